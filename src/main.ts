@@ -1,0 +1,2 @@
+// Composition root: builds the shell, wires the registries and runs start-up.
+export {};
