@@ -1,0 +1,35 @@
+/**
+ * Operations that the shell calls by name but that feature modules own (login layout, order poll,
+ * listing search ...). Each feature registers its own at start; a hook nobody registered yet does
+ * nothing, so the shell works before every feature exists.
+ */
+export interface ShellHooks {
+  AlteracoesLogadoLayout: () => void;
+  PedidosVerificaStatus: () => void;
+  VerificaPromocao: () => void;
+  SalvaTokenPush: (status: string) => void;
+  BuscaCategoria: (code: string) => void;
+  BuscaEstabelecimento: () => void;
+  CarregaFiltroPagamento: () => void;
+  CarregaFiltroCategoria: () => void;
+  EscondeFiltro: () => void;
+  CarregaCarrinho: () => void;
+}
+
+export type HookName = keyof ShellHooks;
+
+const hooks: Partial<ShellHooks> = {};
+
+export function registerHook<K extends HookName>(name: K, fn: ShellHooks[K]): void {
+  hooks[name] = fn;
+}
+
+export function callHook<K extends HookName>(name: K, ...args: Parameters<ShellHooks[K]>): void {
+  const fn = hooks[name] as ((...a: Parameters<ShellHooks[K]>) => void) | undefined;
+  fn?.(...args);
+}
+
+/** Whether a feature has registered the hook (the filter panel's back-key case needs to know). */
+export function hasHook(name: HookName): boolean {
+  return hooks[name] !== undefined;
+}
