@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { checkRules } from './check-rules';
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const classesOf = (id: string) => [...byId(id).classList].sort();
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('checkRules: text kinds', () => {
+  it.each([
+    ['T', '', false],
+    ['T', ' ', true],
+    ['T', 'x', true],
+    ['T7', '', false],
+    ['T7', 'Ana', false],
+    ['T7', 'Ana ', true],
+    ['T7', 'Ana Souza', true],
+    ['E', 'ana@mail.com.br', true],
+    ['E', 'ana@mail', false],
+    ['D|14', '(11) 9876-5432', true],
+    ['D|14', '(11) 98765-4321', true],
+    ['D|14', '(11) 9876-543', false],
+    ['D|8', '01310100', true],
+    ['D|8', '0131010', false],
+  ])('%s with %j passes: %s, and the mark follows', (kind, value, passes) => {
+    document.body.innerHTML = '<input id="campo" class="erro" />';
+    (byId('campo') as HTMLInputElement).value = value;
+    expect(checkRules(`campo|${kind}`)).toBe(passes);
+    expect(byId('campo').classList.contains('erro')).toBe(!passes);
+  });
+
+  it('reads a selection list', () => {
+    document.body.innerHTML =
+      '<select id="estado"><option value="">Estado</option><option>SP</option></select>';
+    expect(checkRules('estado|T|')).toBe(false);
+    expect(byId('estado').classList.contains('erro')).toBe(true);
+    (byId('estado') as HTMLSelectElement).value = 'SP';
+    expect(checkRules('estado|T|')).toBe(true);
+    expect(byId('estado').classList.contains('erro')).toBe(false);
+  });
+
+  it.each([
+    ['', '', false],
+    ['segredo', 'outro', false],
+    ['segredo', '', false],
+    ['segredo', 'segredo', true],
+  ])('C with %j and %j passes: %s, marking both fields', (first, second, passes) => {
+    document.body.innerHTML = '<input id="s1" value="" /><input id="s2" />';
+    (byId('s1') as HTMLInputElement).value = first;
+    (byId('s2') as HTMLInputElement).value = second;
+    expect(checkRules('s1|C|s2')).toBe(passes);
+    expect([byId('s1').classList.contains('erro'), byId('s2').classList.contains('erro')]).toEqual([
+      !passes,
+      !passes,
+    ]);
+  });
+
+  it('T2 checks the hidden field and marks the visible one', () => {
+    document.body.innerHTML = '<input type="hidden" id="escolha" /><input id="rua" />';
+    expect(checkRules('escolha|T2|rua')).toBe(false);
+    expect(classesOf('rua')).toEqual(['erro']);
+    expect(classesOf('escolha')).toEqual([]);
+    (byId('escolha') as HTMLInputElement).value = '01310100|Avenida Paulista';
+    expect(checkRules('escolha|T2|rua')).toBe(true);
+    expect(classesOf('rua')).toEqual([]);
+  });
+});
+
+describe('checkRules: captions and boxes', () => {
+  const checkBox = (id: string) =>
+    `<input type="checkbox" id="${id}" /><span id="${id}_check"></span><label id="${id}3" for="${id}">texto</label>`;
+
+  it.each([
+    ['T3', ['erro-legenda']],
+    ['T8', ['erro-legenda', 'erro-legenda-forte']],
+  ])('%s: an unticked box colours its caption and box, ticking it restores them', (kind, captionClasses) => {
+    document.body.innerHTML = checkBox('termos');
+    expect(checkRules(`termos|${kind}|`)).toBe(false);
+    expect(classesOf('termos3')).toEqual(captionClasses);
+    expect(classesOf('termos_check')).toEqual(['erro-caixa']);
+    (byId('termos') as HTMLInputElement).checked = true;
+    expect(checkRules(`termos|${kind}|`)).toBe(true);
+    expect(classesOf('termos3')).toEqual([]);
+    expect(classesOf('termos_check')).toEqual([]);
+  });
+
+  it('T3 works without a drawn box', () => {
+    document.body.innerHTML = '<input type="checkbox" id="termos" /><span id="termos3"></span>';
+    expect(checkRules('termos|T3|')).toBe(false);
+    expect(classesOf('termos3')).toEqual(['erro-legenda']);
+  });
+
+  it('T4: a rating not given turns its caption red and bold until it is given', () => {
+    document.body.innerHTML = '<input type="hidden" id="nota" /><p id="notaTexto">Entrega</p>';
+    expect(checkRules('nota|T4|')).toBe(false);
+    expect(classesOf('notaTexto')).toEqual(['erro-legenda', 'erro-legenda-forte']);
+    (byId('nota') as HTMLInputElement).value = '4';
+    expect(checkRules('nota|T4|')).toBe(true);
+    expect(classesOf('notaTexto')).toEqual([]);
+  });
+
+  it('T5 appends its text to the message line and shows it; passing leaves the line alone', () => {
+    document.body.innerHTML =
+      '<input type="hidden" id="op1" /><input type="hidden" id="op2" /><div id="DivValidacao" hidden>Escolha</div>';
+    expect(checkRules('op1|T5|um,op2|T5|dois <b>')).toBe(false);
+    expect(byId('DivValidacao').innerHTML).toBe('Escolha um<br> dois &lt;b&gt;<br>');
+    expect(byId('DivValidacao').hidden).toBe(false);
+    byId('DivValidacao').hidden = true;
+    (byId('op1') as HTMLInputElement).value = '7';
+    expect(checkRules('op1|T5|um')).toBe(true);
+    expect(byId('DivValidacao').hidden).toBe(true);
+  });
+});
+
+describe('checkRules: the rule string', () => {
+  it('checks every rule even after a failure', () => {
+    document.body.innerHTML = '<input id="a" /><input id="b" class="erro" value="ok" /><input id="c" />';
+    expect(checkRules('a|T|,b|T|,c|T|')).toBe(false);
+    expect(['a', 'b', 'c'].map((id) => byId(id).classList.contains('erro'))).toEqual([true, false, true]);
+  });
+
+  it('skips empty rules and unknown kinds', () => {
+    document.body.innerHTML = '<input id="a" />';
+    expect(checkRules('')).toBe(true);
+    expect(checkRules(',a|X|,,a|t|,a|toString|,a|constructor|,')).toBe(true);
+    expect(classesOf('a')).toEqual([]);
+  });
+
+  it.each(['T', 'T2|outro', 'T3', 'T8', 'T4', 'T5|msg', 'T7', 'E', 'D|8', 'C|outro'])(
+    'a missing field fails %s quietly',
+    (kind) => {
+      expect(checkRules(`nada|${kind}`)).toBe(false);
+    },
+  );
+
+  it('a field that is not a form control fails', () => {
+    document.body.innerHTML = '<div id="a">texto</div>';
+    expect(checkRules('a|T|')).toBe(false);
+  });
+});

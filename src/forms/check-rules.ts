@@ -1,0 +1,87 @@
+import { isEmail } from './email-check';
+import { fieldValue, isTicked } from './field-access';
+import { clearFieldError, markFieldError, setCaptionLook, setCheckBoxError } from './field-marks';
+
+/** The element whose text collects the failures of T5 rules. */
+export const MESSAGE_LINE_ID = 'DivValidacao';
+
+/**
+ * Checks a rule string ("campo|T|,email|E|,telefone|D|14"): rules split by ",", each made of
+ * field, kind and extra split by "|". Every rule is checked and marked, even after one failed,
+ * so the customer sees all wrong fields at once. Empty rules and unknown kinds are skipped.
+ * Answers whether all rules passed.
+ */
+export function checkRules(rules: string): boolean {
+  let allPassed = true;
+  for (const rule of rules.split(',')) {
+    const [field = '', kind = '', extra = ''] = rule.split('|');
+    if (rule === '' || !Object.hasOwn(RULE_KINDS, kind)) continue;
+    if (!RULE_KINDS[kind]?.(field, extra)) allPassed = false;
+  }
+  return allPassed;
+}
+
+type RuleCheck = (field: string, extra: string) => boolean;
+
+const RULE_KINDS: Record<string, RuleCheck> = {
+  T: (field) => markText(field, (value) => value !== ''),
+  T2: (field, visibleField) => {
+    const passed = isFilled(fieldValue(field));
+    markField(visibleField, passed);
+    return passed;
+  },
+  T3: (field) => checkTicked(field, 'error'),
+  T8: (field) => checkTicked(field, 'error-bold'),
+  T4: (field) => {
+    const passed = isFilled(fieldValue(field));
+    setCaptionLook(`${field}Texto`, passed ? 'normal' : 'error-bold');
+    return passed;
+  },
+  T5: (field, text) => {
+    const passed = isFilled(fieldValue(field));
+    if (!passed) appendToMessageLine(text);
+    return passed;
+  },
+  // A first name and a surname: any space will do, even a trailing one.
+  T7: (field) => markText(field, (value) => value.includes(' ')),
+  E: (field) => markText(field, isEmail),
+  // Mask characters count: a ten-digit phone shown as "(11) 9876-5432" is 14 long.
+  D: (field, minLength) => markText(field, (value) => value.length >= Number(minLength)),
+  C: (field, otherField) => {
+    const value = fieldValue(field);
+    const passed = isFilled(value) && value === fieldValue(otherField);
+    markField(field, passed);
+    markField(otherField, passed);
+    return passed;
+  },
+};
+
+function isFilled(value: string | null): value is string {
+  return value !== null && value !== '';
+}
+
+function markText(field: string, passes: (value: string) => boolean): boolean {
+  const value = fieldValue(field);
+  const passed = value !== null && passes(value);
+  markField(field, passed);
+  return passed;
+}
+
+function markField(field: string, passed: boolean): void {
+  if (passed) clearFieldError(field);
+  else markFieldError(field);
+}
+
+function checkTicked(field: string, failedLook: 'error' | 'error-bold'): boolean {
+  const passed = isTicked(field) === true;
+  setCaptionLook(`${field}3`, passed ? 'normal' : failedLook);
+  setCheckBoxError(`${field}_check`, !passed);
+  return passed;
+}
+
+function appendToMessageLine(text: string): void {
+  const line = document.getElementById(MESSAGE_LINE_ID);
+  if (!line) return;
+  line.append(` ${text}`, document.createElement('br'));
+  line.hidden = false;
+}

@@ -1,0 +1,21 @@
+/**
+ * Reading form fields by id. A field that is not in the document (its screen is not loaded, or
+ * its page changed) reads as `null`, so a rule on it fails instead of throwing.
+ */
+export function fieldValue(id: string): string | null {
+  const field = document.getElementById(id);
+  if (
+    field instanceof HTMLInputElement ||
+    field instanceof HTMLSelectElement ||
+    field instanceof HTMLTextAreaElement
+  ) {
+    return field.value;
+  }
+  return null;
+}
+
+/** Whether a check box or switch (`<input type="checkbox">`) is ticked; `null` when it is missing. */
+export function isTicked(id: string): boolean | null {
+  const field = document.getElementById(id);
+  return field instanceof HTMLInputElement ? field.checked : null;
+}

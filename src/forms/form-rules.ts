@@ -1,0 +1,64 @@
+import { MESSAGE_LINE_ID } from './check-rules';
+import { fieldValue } from './field-access';
+
+/** The rule string of every form whose checks are fixed. */
+export const FORM_RULES: Record<string, string> = {
+  DigiteCEP: 'DigiteCEP|D|8',
+  NaoSabeCEP: 'NaoSabeEstado|T|,NaoSabeCidade|T|,NaoSabeCEP|T2|NaoSabeEndereco,NaoSabeNumero|T|',
+  DigiteCEPCliente: 'DigiteCEPCliente|D|8',
+  DigiteCEPClienteCadastrar: 'DigiteTipoCliente|T|,DigiteNumeroCliente|T|,DigitePontoReferenciaCliente|T|',
+  NaoSabeCEPCliente:
+    'NaoSabeCEPCliente|T2|NaoSabeEnderecoCliente,NaoSabeTipoCliente|T|,NaoSabeNumeroCliente|T|,' +
+    'NaoSabePontoReferenciaCliente|T|',
+  FaleConosco: 'nome|T|,email|E|,telefone|D|14,assunto|T|,mensagem|T|',
+  Login: 'emailLogin|E|,senhaLogin|T|',
+  EsqueciSenha: 'emailEsqueci|E|',
+  Cadastro:
+    'cadastro_nome|T7|,cadastro_email|E|,cadastro_senha|T|,cadastro_senha2|T|,' +
+    'cadastro_senha|C|cadastro_senha2,cadastro_telefone|D|14,cadastro_termos|T3|,' +
+    'cadastro_responsabilidade|T8|',
+  Avaliacao: 'AvaliarEstrela1|T4|,AvaliarEstrela2|T4|,AvaliarEstrela3|T4|',
+  FinalizarPedido: 'carrinho_responsabilidade|T8|,',
+  AbreAgenda: 'carrinho_responsabilidade|T8|,',
+};
+
+export type RuleBuilder = () => string;
+
+const PASSWORD_FIELDS = ['ConfigSenhaAtual', 'ConfigSenhaNova', 'ConfigSenhaNova2'];
+
+/** Forms whose rules depend on what is on screen; features add theirs with `registerRuleBuilder`. */
+const builders = new Map<string, RuleBuilder>([
+  [
+    'ConfigEditaDados',
+    // Typing in any password field asks for a password change: then all three are needed.
+    () =>
+      PASSWORD_FIELDS.some((id) => (fieldValue(id) ?? '') !== '')
+        ? 'ConfigNome|T7|,ConfigTelefone|T|,ConfigSenhaAtual|T|,ConfigSenhaNova|T|,ConfigSenhaNova2|T|,' +
+          'ConfigSenhaNova|C|ConfigSenhaNova2'
+        : 'ConfigNome|T7|,ConfigTelefone|T|',
+  ],
+]);
+
+/** Forms whose message line starts every check afresh with this text, hidden until a rule fails. */
+const MESSAGE_LINE_RESETS = new Map([['AdicionarCarrinho', 'Escolha uma opção (obrigatório)']]);
+
+/** Lets a feature build the rules of its form at check time (the option step on screen ...). */
+export function registerRuleBuilder(form: string, builder: RuleBuilder): void {
+  builders.set(form, builder);
+}
+
+/** The rule string of a form right now; an unknown form has no rules. */
+export function buildRules(form: string): string {
+  const reset = MESSAGE_LINE_RESETS.get(form);
+  if (reset !== undefined) resetMessageLine(reset);
+  const builder = builders.get(form);
+  if (builder) return builder();
+  return Object.hasOwn(FORM_RULES, form) ? (FORM_RULES[form] ?? '') : '';
+}
+
+function resetMessageLine(text: string): void {
+  const line = document.getElementById(MESSAGE_LINE_ID);
+  if (!line) return;
+  line.textContent = text;
+  line.hidden = true;
+}

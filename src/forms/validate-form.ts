@@ -1,0 +1,36 @@
+import { checkRules } from './check-rules';
+import { buildRules } from './form-rules';
+
+export type FormAction = (code: string) => void;
+
+const actions = new Map<string, FormAction>();
+
+/** The feature that owns a form says what happens once all its rules pass. */
+export function registerFormAction(form: string, action: FormAction): void {
+  actions.set(form, action);
+}
+
+/**
+ * Checks a form and, when all its rules pass, runs its action with `code` (the order being
+ * rated, for "Avaliacao"). The button `Botao` + form name is disabled meanwhile; it is enabled
+ * again when a rule fails, and otherwise left to the action, which enables it where its flow
+ * requires (a refused login, a failed lookup).
+ */
+export function ValidaForm(form: string, code = ''): void {
+  const button = formButton(form);
+  if (button) button.disabled = true;
+  const passed = checkRules(buildRules(form));
+  const action = actions.get(form);
+  // Without an action (its feature is not wired yet) there is nothing to wait for, so the button
+  // is enabled again instead of staying disabled for good.
+  if (!passed || !action) {
+    if (button) button.disabled = false;
+    return;
+  }
+  action(code);
+}
+
+function formButton(form: string): HTMLButtonElement | HTMLInputElement | null {
+  const button = document.getElementById(`Botao${form}`);
+  return button instanceof HTMLButtonElement || button instanceof HTMLInputElement ? button : null;
+}
