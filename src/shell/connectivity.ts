@@ -1,0 +1,35 @@
+// The connectivity check: with no connection the banner blocks the whole display until a later check
+// finds one. Beside the lifecycle moments it also runs whenever the host reports a change of connection
+// and when the banner is tapped, so the block lifts as soon as the signal is back.
+import type { ConnectionType } from '../platform/network';
+import { platform } from '../platform/platform';
+import { callHook } from './hooks';
+import { fadeOutLoading } from './loading-overlay';
+
+const FADE_MS = 400;
+
+// Checks can overlap (a change event during a resume); only the latest one's reading counts.
+let latestCheck = 0;
+
+export function exibirInfo(): void {
+  callHook('SalvaTokenPush', 'S');
+  const check = ++latestCheck;
+  const apply = (type: ConnectionType) => {
+    if (check === latestCheck) applyConnection(type);
+  };
+  readConnectionType().then(apply, () => apply('unknown'));
+}
+
+async function readConnectionType(): Promise<ConnectionType> {
+  return platform().network.connectionType();
+}
+
+function applyConnection(type: ConnectionType): void {
+  const banner = document.getElementById('AlertaSemInternet');
+  if (type === 'none') {
+    fadeOutLoading(FADE_MS);
+    if (banner) banner.hidden = false;
+  } else if (banner) {
+    banner.hidden = true;
+  }
+}

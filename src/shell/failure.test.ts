@@ -1,0 +1,49 @@
+import { beforeEach, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
+import { AjaxErro } from './failure';
+import { isLoadingShown, showLoading } from './loading-overlay';
+import { loadShellMarkup } from './test-markup';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  loadShellMarkup();
+  fake = createFakePlatform();
+  installPlatform(fake);
+});
+
+it.each([
+  ['ExibeInternaDados', true],
+  ['ExibeInterna', true],
+  ['VerificaCEP', true],
+  ['AdicionarCarrinho', true],
+  ['CarregaFiltroPagamento', false],
+  ['CarregaFiltroCategoria', false],
+  ['VerificaEstabelecimentoAberto', false],
+  ['FinalizarPedidoConfirmar', false],
+  ['PedidosVerificaStatus', false],
+])('AjaxErro(%j) hides the overlay; alert shown: %s', (origin, alerted) => {
+  showLoading();
+  AjaxErro(origin, { status: 500 });
+  expect(isLoadingShown()).toBe(false);
+  expect(document.getElementById('DivCarregando')?.hidden).toBe(true);
+  expect(fake.dialogs.alerts).toEqual(
+    alerted
+      ? [
+          {
+            title: 'Aviso!',
+            message: 'Ocorreu um erro ao executar essa ação, tente novamente',
+            buttonTitle: 'Fechar',
+          },
+        ]
+      : [],
+  );
+});
+
+it('an alert that cannot be shown is no uncaught error', async () => {
+  fake.dialogs.alert = () => Promise.reject(new Error('no dialog host'));
+  AjaxErro('ExibeInternaDados');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(isLoadingShown()).toBe(false);
+});

@@ -1,0 +1,110 @@
+// Every server exchange: the gateway request (`ExibeInternaDados`, answers dispatched by endpoint to the
+// renderer its feature registered) and the features' direct requests. Nothing here ever rejects: every
+// failure, time-out and renderer fault ends in the common failure handling.
+import type { HttpRequest, HttpResult } from '../platform/http';
+import { platform } from '../platform/platform';
+import { AjaxErro } from './failure';
+import { hideLoading, showLoading } from './loading-overlay';
+import { UrlSite } from './server-address';
+import { customerCode, isLoggedIn } from './user-record';
+
+/** What a renderer knows of its request: the values as sent and the login read when it was sent. */
+export interface GatewayRequest {
+  readonly endpoint: string;
+  /** `dados1` to `dados9` as sent (index 0 is `dados1`); always nine texts. */
+  readonly dados: readonly string[];
+  readonly loggedIn: boolean;
+  readonly customerCode: string;
+  /** Leaves the loading overlay shown after the renderer, for a follow-up request to hide. */
+  keepOverlay(): void;
+}
+
+export type Renderer = (answer: string, request: GatewayRequest) => void | Promise<void>;
+
+const DADOS_COUNT = 9;
+const PROTOCOL_VERSION = '3';
+// Their answers come in pairs or lead to a follow-up request, which hides the overlay.
+const KEEPS_OVERLAY = new Set([
+  'estabelecimento-listagem-produtos',
+  'usuario-estabelecimentos-favoritos-salvar',
+]);
+// The search text of these endpoints travels entity-escaped (`dados4`).
+const ESCAPES_SEARCH_TEXT = new Set(['estabelecimento-listagem', 'estabelecimento-listagem-produtos']);
+
+const renderers = new Map<string, Renderer>();
+let escapeSearchText: (text: string) => string = (text) => text;
+
+export function registerRenderer(endpoint: string, renderer: Renderer): void {
+  renderers.set(endpoint, renderer);
+}
+
+export function setSearchTextEscaper(fn: (text: string) => string): void {
+  escapeSearchText = fn;
+}
+
+/** Sends `dados1`..`dados9` (missing ones empty) and `versao` to `endpoint`; returns at once. */
+export function ExibeInternaDados(endpoint: string, ...args: string[]): void {
+  sendGateway(endpoint, args).catch(() => AjaxErro('ExibeInternaDados'));
+}
+
+async function sendGateway(endpoint: string, args: readonly string[]): Promise<void> {
+  const dados = Array.from({ length: DADOS_COUNT }, (_, i) => args[i] ?? '');
+  if (ESCAPES_SEARCH_TEXT.has(endpoint) && dados[3]) dados[3] = escapeSearchText(dados[3]);
+  let keep = false;
+  const request: GatewayRequest = {
+    endpoint,
+    dados,
+    loggedIn: isLoggedIn(),
+    customerCode: customerCode(),
+    keepOverlay: () => {
+      keep = true;
+    },
+  };
+  showLoading();
+
+  const fields: [string, string][] = dados.map((value, i) => [`dados${i + 1}`, value]);
+  fields.push(['versao', PROTOCOL_VERSION]);
+  const result = await send({ method: 'POST', url: UrlSite + endpoint, fields });
+  if (!result.ok) return AjaxErro('ExibeInternaDados');
+
+  // A renderer that throws (a bug, or an answer it could not read) is a failed request like any other.
+  await renderers.get(endpoint)?.(result.text, request);
+  if (!keep && !KEEPS_OVERLAY.has(endpoint)) hideLoading();
+}
+
+export interface DirectRequest {
+  method: 'GET' | 'POST';
+  /** Endpoint path after `UrlSite`, e.g. `'buscar-cep/01001000'`. */
+  path: string;
+  /** Form fields, sent in this order (the query string on GET). */
+  fields?: ReadonlyArray<readonly [string, string]>;
+  /** On GET adds a changing `_` parameter so no stored answer is reused. */
+  cacheOff?: boolean;
+  /** Shorter time limit than the client's default, e.g. the coupon's 10 000 ms. */
+  timeoutMs?: number;
+  /** Origin for the common failure handling; null when a failure is to change nothing at all. */
+  failureOrigin: string | null;
+}
+
+/** A feature's own request: the answer text, or null once the failure has been handled. */
+export async function directRequest(req: DirectRequest): Promise<string | null> {
+  const result = await send({
+    method: req.method,
+    url: UrlSite + req.path,
+    fields: req.fields ?? [],
+    cacheOff: req.cacheOff ?? false,
+    ...(req.timeoutMs === undefined ? {} : { timeoutMs: req.timeoutMs }),
+  });
+  if (result.ok) return result.text;
+  if (req.failureOrigin !== null) AjaxErro(req.failureOrigin);
+  return null;
+}
+
+// The http client promises never to throw; a broken one must still not escape as a rejection.
+async function send(req: HttpRequest): Promise<HttpResult> {
+  try {
+    return await platform().http.request(req);
+  } catch {
+    return { ok: false, reason: 'network' };
+  }
+}

@@ -1,0 +1,123 @@
+/**
+ * The listing screen's small overlays: filter submenus, the address popup with its dimming layer, the
+ * search field's width and the inertial-scroll switch. They act on fixed ids inside the listing page:
+ *
+ * - `Filtro`: the filter panel; it counts as open while it is not `hidden` (the filter feature shows and
+ *   hides it). Its submenus `FiltroCategoria`, `FiltroPrecos`, `FiltroPagamento`, `FiltroEntrega`,
+ *   `FiltroOrdenar` start out of sight by CSS and move on `transform`; each is `inert` while out.
+ * - `ListagemBuscaEndereco`: the container of the address popup and the dimming layer; class `is-front`
+ *   brings it above the listing and makes it opaque.
+ * - `ListagemBuscaEnderecoMenu`: the popup ("Buscar endereço", "Meus endereços"); class `is-open` moves it
+ *   to its place and makes it opaque; `inert` while closed.
+ * - `ListagemBuscaEnderecoLayer`: the dimming layer; class `is-shown` shows it.
+ * - `ListagemFazerLogin`: the "Fazer Login" hint of "Meus endereços", `hidden` while logged in.
+ * - Search fields carry the class `search-field` (`TopoTextListagem` does).
+ */
+import { platform } from '../platform/platform';
+import type { Direction } from './page';
+
+export const LISTING_IDS = {
+  filterPanel: 'Filtro',
+  popupContainer: 'ListagemBuscaEndereco',
+  popup: 'ListagemBuscaEnderecoMenu',
+  dimmingLayer: 'ListagemBuscaEnderecoLayer',
+  loginHint: 'ListagemFazerLogin',
+  addressLine: 'EnderecoBusca',
+  searchField: 'TopoTextListagem',
+} as const;
+
+export const FILTER_SUBMENUS = [
+  'FiltroCategoria',
+  'FiltroPrecos',
+  'FiltroPagamento',
+  'FiltroEntrega',
+  'FiltroOrdenar',
+] as const;
+
+const SLIDE_IN_DELAY_MS = 10; // lets the submenu's start position be drawn before it moves
+const SEARCH_FIELD_MARGIN_PX = 12;
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+function outTransform(direction: Direction): string {
+  return direction === 'Vertical' ? 'translateY(100%)' : 'translateX(100%)';
+}
+
+export function ExibiFiltro(submenu: string, _direction: Direction): void {
+  const el = byId(submenu);
+  if (!el) return;
+  el.inert = false;
+  platform().clock.setTimeout(() => {
+    el.style.transform = 'none';
+  }, SLIDE_IN_DELAY_MS);
+}
+
+export function EscondeFiltro2(submenu: string, direction: Direction): void {
+  const el = byId(submenu);
+  if (el) {
+    el.style.transform = outTransform(direction);
+    el.inert = true;
+  }
+  // The next opening of any submenu starts at its first entry.
+  for (const id of FILTER_SUBMENUS) {
+    const list = byId(id);
+    if (list) list.scrollTop = 0;
+  }
+}
+
+/** The search field gained focus: dim the list, leave the popup closed. */
+export function ExibeLayer(): void {
+  byId(LISTING_IDS.popupContainer)?.classList.add('is-front');
+  byId(LISTING_IDS.dimmingLayer)?.classList.add('is-shown');
+}
+
+export function ExibeListagemBuscaEndereco(): void {
+  ExibeLayer();
+  const popup = byId(LISTING_IDS.popup);
+  if (!popup) return;
+  popup.classList.add('is-open');
+  popup.inert = false;
+}
+
+export function EscondeListagemBuscaEndereco(): void {
+  byId(LISTING_IDS.popupContainer)?.classList.remove('is-front');
+  byId(LISTING_IDS.dimmingLayer)?.classList.remove('is-shown');
+  const popup = byId(LISTING_IDS.popup);
+  if (!popup) return;
+  popup.classList.remove('is-open');
+  popup.inert = true;
+}
+
+export function isFilterPanelOpen(within: ParentNode): boolean {
+  const panel = within.querySelector<HTMLElement>(`#${LISTING_IDS.filterPanel}`);
+  return panel !== null && !panel.hidden;
+}
+
+export function isDimmingLayerShown(within: ParentNode): boolean {
+  return within.querySelector(`#${LISTING_IDS.dimmingLayer}`)?.classList.contains('is-shown') ?? false;
+}
+
+/** Widens every search field to the display width minus a small margin. */
+export function AumentaText(): void {
+  for (const field of document.querySelectorAll<HTMLElement>('.search-field')) {
+    field.style.width = `calc(100vw - ${SEARCH_FIELD_MARGIN_PX}px)`;
+  }
+}
+
+/** Narrows `field` back to `width` only when it is empty, so a field holding text stays wide. */
+export function DiminuiText(field: HTMLInputElement | string, width: string): void {
+  const input = typeof field === 'string' ? byId(field) : field;
+  if (input instanceof HTMLInputElement && input.value === '') input.style.width = width;
+}
+
+function area(target: HTMLElement | string): HTMLElement | null {
+  return typeof target === 'string' ? byId(target) : target;
+}
+
+export function AdicionaOverflowScrolling(target: HTMLElement | string): void {
+  area(target)?.classList.add('inertial-scroll');
+}
+
+export function RemoveOverflowScrolling(target: HTMLElement | string): void {
+  area(target)?.classList.remove('inertial-scroll');
+}

@@ -1,0 +1,49 @@
+// The "Aguarde..." overlay is one shared shown/hidden state, not a count: whoever hides it hides it for all.
+
+import type { TimerId } from '../platform/clock';
+import { platform } from '../platform/platform';
+
+let shown = false;
+let fadeTimer: TimerId | undefined;
+
+function overlay(): HTMLElement | null {
+  return document.getElementById('DivCarregando');
+}
+
+function cancelFade(): void {
+  if (fadeTimer === undefined) return;
+  platform().clock.clearTimeout(fadeTimer);
+  fadeTimer = undefined;
+  overlay()?.classList.remove('fading');
+}
+
+export function showLoading(): void {
+  cancelFade();
+  shown = true;
+  const el = overlay();
+  if (el) el.hidden = false;
+}
+
+export function hideLoading(): void {
+  cancelFade();
+  shown = false;
+  const el = overlay();
+  if (el) el.hidden = true;
+}
+
+/** Fades the overlay out over `ms`; it stops taking touches only when the fade ends. */
+export function fadeOutLoading(ms: number): void {
+  const el = overlay();
+  if (!shown || !el) {
+    hideLoading();
+    return;
+  }
+  cancelFade();
+  el.style.setProperty('--fade-ms', `${ms}ms`);
+  el.classList.add('fading');
+  fadeTimer = platform().clock.setTimeout(hideLoading, ms);
+}
+
+export function isLoadingShown(): boolean {
+  return shown;
+}

@@ -1,0 +1,263 @@
+// The screen stack: opening (`ExibeInterna`), closing (`EscondeInterna`), the back key and the back stack
+// kept in `VoltarPagina` / `VoltarDirecao`. Pages load in parallel but complete strictly in request order.
+import '../styles/screens.css';
+import { render } from 'lit-html';
+import { topBar } from './top-bar';
+import { platform } from '../platform/platform';
+import { type AliasFlag, catalogueEntry, resolveName, zIndexOf } from './catalogue';
+import { AjaxErro } from './failure';
+import { callHook, hasHook } from './hooks';
+import { EscondeListagemBuscaEndereco, isDimmingLayerShown, isFilterPanelOpen } from './listing-overlays';
+import { hideLoading, showLoading } from './loading-overlay';
+import type { Direction, PageModule, ScreenInstance } from './page';
+import { type Navigation, runCommonSetup, runListingReSearch } from './setup';
+import { state } from './state';
+import { customerCode, isLoggedIn } from './user-record';
+
+export type { Direction, PageModule, ScreenInstance } from './page';
+
+const MOVE_MS = 400; // the CSS transition of a screen move; after it an out screen leaves the focus order
+const CONTAINER_ID = 'Telas';
+
+type PageLoader = (page: string) => Promise<PageModule | undefined>;
+
+let loadPage: PageLoader = async () => undefined;
+let finishSetup: () => void = () => {};
+let completions: Promise<void> = Promise.resolve();
+let lastRequest = 0;
+const loaded = new Map<string, ScreenInstance>();
+// Request number current when each id was last closed: an opening requested before that is void.
+const closedAt = new Map<string, number>();
+// Instances closed before their slide-in began; the pending slide must not bring them back.
+const closedEarly = new WeakSet<ScreenInstance>();
+// A tab screen lies above its tab body and is shown only with it (the tab switch shows and hides it).
+const TAB_BODY: Readonly<Record<string, string>> = {
+  PedidosLogado: 'CorpoPedidos',
+  PerfilLogado: 'CorpoPerfil',
+};
+
+/** `loader` gives the page module, or undefined for a page not built yet. */
+export function setPageLoader(loader: PageLoader): void {
+  loadPage = loader;
+}
+
+/** Step 6 of every set-up (the input masks). */
+export function setSetupFinisher(fn: () => void): void {
+  finishSetup = fn;
+}
+
+export function getScreen(id: string): ScreenInstance | undefined {
+  return loaded.get(id);
+}
+
+const navigation: Navigation = { ExibeInterna, EscondeInterna, getScreen };
+
+type LoadResult = { ok: true; module: PageModule | undefined } | { ok: false };
+
+async function requestPage(page: string): Promise<LoadResult> {
+  try {
+    return { ok: true, module: page ? await loadPage(page) : undefined };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function ExibeInterna(name: string, direction: Direction, page: string, code = ''): void {
+  const loggedIn = isLoggedIn();
+  const customer = customerCode();
+  const { id, flag, recordAs } = resolveName(name);
+  if (recordAs !== null) {
+    pushEntry(recordAs, direction);
+    showLoading();
+  }
+  const request = ++lastRequest;
+
+  if (id === 'EntradaListagem2') {
+    completions = completions.then(() => runListingReSearch(loaded.get('EntradaListagem'), loggedIn));
+    return;
+  }
+
+  const pageName = page || (catalogueEntry(id)?.page ?? '');
+  const load = requestPage(pageName);
+  completions = completions
+    .then(async () => {
+      const result = await load;
+      // Closed (say by the back key) while its page was loading: it must not appear off the stack.
+      if ((closedAt.get(id) ?? 0) >= request) {
+        if (recordAs !== null) hideLoading();
+        return;
+      }
+      if (!result.ok) return AjaxErro('ExibeInterna');
+      addScreen(id, direction, pageName, result.module, {
+        name,
+        flag,
+        code,
+        loggedIn,
+        customerCode: customer,
+      });
+    })
+    .catch(() => AjaxErro('ExibeInterna'));
+}
+
+interface Opening {
+  name: string;
+  flag: AliasFlag | null;
+  code: string;
+  loggedIn: boolean;
+  customerCode: string;
+}
+
+function addScreen(
+  id: string,
+  direction: Direction,
+  page: string,
+  module: PageModule | undefined,
+  opening: Opening,
+): void {
+  const root = document.createElement('section');
+  root.id = id;
+  root.className = `screen screen--${direction === 'Vertical' ? 'vertical' : 'horizontal'}`;
+  root.style.zIndex = String(zIndexOf(id));
+  placeOut(root, direction);
+  root.inert = true;
+  const bodyId = TAB_BODY[id];
+  if (bodyId && document.getElementById(bodyId)?.hidden) root.hidden = true;
+  const screen: ScreenInstance = {
+    id,
+    page,
+    direction,
+    root,
+    fields: { ...module?.fields },
+    close: () => EscondeInterna(id, direction),
+  };
+  // Rendered before the old instance goes, so a page that fails to render changes nothing on display.
+  render(module ? module.page(screen) : topBar(screen), root);
+
+  loaded.get(id)?.root.remove();
+  insertByLayer(root);
+  loaded.set(id, screen);
+
+  runCommonSetup({ screen, direction, ...opening }, navigation, {
+    built: module !== undefined,
+    slideIn: () => moveIn(screen),
+    finish: finishSetup,
+  });
+}
+
+function container(): HTMLElement {
+  let el = document.getElementById(CONTAINER_ID);
+  if (!el) {
+    el = document.createElement('div');
+    el.id = CONTAINER_ID;
+    document.body.append(el);
+  }
+  return el;
+}
+
+// Within a layer the newest screen lies on top; document order matches the drawing order.
+function insertByLayer(root: HTMLElement): void {
+  const box = container();
+  const z = Number(root.style.zIndex);
+  const above = [...box.children].find((child) => Number((child as HTMLElement).style.zIndex) > z);
+  box.insertBefore(root, above ?? null);
+}
+
+function placeOut(root: HTMLElement, direction: Direction): void {
+  root.dataset.position = 'out';
+  root.style.transform = direction === 'Vertical' ? 'translateY(100%)' : 'translateX(100%)';
+}
+
+function moveIn(screen: ScreenInstance): void {
+  const { root } = screen;
+  // Replaced meanwhile, or closed before its slide began: stay where it is.
+  if (loaded.get(screen.id) !== screen || closedEarly.has(screen)) return;
+  root.inert = false;
+  getComputedStyle(root).transform; // the start position must be styled, or nothing is seen moving
+  root.dataset.position = 'in';
+  root.style.transform = 'none';
+  if (!root.hidden && !coveredByShownScreen(root)) focusScreen(root);
+}
+
+// A screen loaded beneath the one in use (a tab screen during checkout) must not take its focus.
+function coveredByShownScreen(root: HTMLElement): boolean {
+  for (let el = root.nextElementSibling; el; el = el.nextElementSibling) {
+    if (el instanceof HTMLElement && el.dataset.position === 'in' && !el.hidden) return true;
+  }
+  return false;
+}
+
+function focusScreen(root: HTMLElement): void {
+  const target =
+    root.querySelector<HTMLElement>('.top-bar-title') ??
+    root.querySelector<HTMLElement>(
+      'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
+    );
+  target?.focus({ preventScroll: true });
+}
+
+export function EscondeInterna(id: string, direction: Direction): void {
+  closedAt.set(id, lastRequest);
+  const before = entries();
+  const kept = before.filter(([name]) => name !== id);
+  if (kept.length !== before.length) writeEntries(kept);
+
+  const screen = loaded.get(id);
+  if (!screen) return;
+  const { root } = screen;
+  if (root.dataset.position === 'out') closedEarly.add(screen);
+  const hadFocus = root.contains(document.activeElement);
+  placeOut(root, direction);
+  if (hadFocus) focusBelow(root);
+  platform().clock.setTimeout(() => {
+    if (root.dataset.position === 'out') root.inert = true;
+  }, MOVE_MS);
+}
+
+// Focus goes to the screen now on top, or back to the shell.
+function focusBelow(closing: HTMLElement): void {
+  const shown = [...container().children].filter(
+    (el): el is HTMLElement =>
+      el instanceof HTMLElement && el !== closing && el.dataset.position === 'in' && !el.hidden,
+  );
+  const below = shown.at(-1);
+  if (below) focusScreen(below);
+  else (document.activeElement as HTMLElement | null)?.blur();
+}
+
+export function onBackKeyDown(): void {
+  const listing = loaded.get('EntradaListagem');
+  const listingShown =
+    listing !== undefined && listing.root.dataset.position === 'in' && !listing.root.hidden;
+  const top = entries().at(-1);
+  if (listingShown && hasHook('EscondeFiltro') && isFilterPanelOpen(listing.root)) callHook('EscondeFiltro');
+  else if (listingShown && isDimmingLayerShown(listing.root)) EscondeListagemBuscaEndereco();
+  else if (top) EscondeInterna(top[0], top[1] === 'Horizontal' ? 'Horizontal' : 'Vertical');
+  else platform().lifecycle.exitApp();
+}
+
+type Entry = readonly [name: string, direction: string];
+
+function entries(): Entry[] {
+  const names = state.VoltarPagina.split('|');
+  const directions = state.VoltarDirecao.split('|');
+  return names.flatMap((name, i): Entry[] => (name ? [[name, directions[i] ?? '']] : []));
+}
+
+function writeEntries(list: readonly Entry[]): void {
+  state.VoltarPagina = list.map(([name]) => `|${name}`).join('');
+  state.VoltarDirecao = list.map(([, direction]) => `|${direction}`).join('');
+  platform().lifecycle.syncBackStackDepth(list.length);
+}
+
+function pushEntry(name: string, direction: Direction): void {
+  writeEntries([...entries(), [name, direction]]);
+}
+
+/** Forgets every loaded screen and pending load (tests; a restart reloads the app instead). */
+export function resetScreens(): void {
+  for (const screen of loaded.values()) screen.root.remove();
+  loaded.clear();
+  closedAt.clear();
+  completions = Promise.resolve();
+  lastRequest = 0;
+}

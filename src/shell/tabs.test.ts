@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { fieldsOf } from '../platform/http-fake';
+import { installPlatform } from '../platform/platform';
+import { MudaCorpoRodape, type Tab, type TabIcon } from './tabs';
+import { loadShellMarkup } from './test-markup';
+import { loadUserRecord } from './user-record';
+
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  loadShellMarkup();
+  fake = createFakePlatform();
+  installPlatform(fake);
+  await loadUserRecord();
+});
+
+const visible = (id: string) => {
+  const el = document.getElementById(id);
+  return el ? !el.hidden : undefined;
+};
+
+function addScreen(id: string): void {
+  const screen = document.createElement('div');
+  screen.id = id;
+  document.getElementById('Telas')?.append(screen);
+}
+
+describe.each<[Tab, TabIcon, string]>([
+  ['Index', 'home', 'CorpoIndex'],
+  ['Pedidos', 'newspaper', 'CorpoPedidos'],
+  ['Perfil', 'avatar', 'CorpoPerfil'],
+])('MudaCorpoRodape(%j)', (tab, icon, body) => {
+  it('shows only its body and highlights only its tab with the orange icon', () => {
+    MudaCorpoRodape('Perfil', 'avatar');
+    MudaCorpoRodape(tab, icon);
+    for (const other of ['CorpoIndex', 'CorpoPedidos', 'CorpoPerfil'])
+      expect(visible(other)).toBe(other === body);
+    const highlighted = [...document.querySelectorAll('#Rodape .tab-current')].map((b) => b.id);
+    expect(highlighted).toEqual([`RodapeDiv${tab}`]);
+    expect(document.querySelector('[aria-current="page"]')?.id).toBe(`RodapeDiv${tab}`);
+    const sources = [...document.querySelectorAll<HTMLImageElement>('#Rodape img')].map((img) =>
+      new URL(img.src).pathname.replace('/img/', ''),
+    );
+    const expected = { Index: 'home', Pedidos: 'newspaper', Perfil: 'avatar' };
+    expect(sources).toEqual(
+      (['Index', 'Pedidos', 'Perfil'] as const).map(
+        (t) => `${expected[t]}-${t === tab ? 'orange' : 'grey'}.svg`,
+      ),
+    );
+  });
+});
+
+describe('the tab-page screens', () => {
+  it.each<[Tab, TabIcon, Record<string, boolean>]>([
+    ['Index', 'home', { EntradaListagem: false, PedidosLogado: false, PerfilLogado: false }],
+    ['Pedidos', 'newspaper', { EntradaListagem: false, PedidosLogado: true, PerfilLogado: false }],
+    ['Perfil', 'avatar', { EntradaListagem: false, PedidosLogado: false, PerfilLogado: true }],
+  ])('choosing %s shows only its own loaded tab screen', (tab, icon, shown) => {
+    for (const id of Object.keys(shown)) addScreen(id);
+    MudaCorpoRodape(tab, icon);
+    for (const [id, expected] of Object.entries(shown)) expect(visible(id)).toBe(expected);
+  });
+
+  it('a tab screen never loaded leaves the tab body in view', () => {
+    addScreen('EntradaListagem');
+    MudaCorpoRodape('Pedidos', 'newspaper');
+    expect(visible('PedidosLogado')).toBeUndefined();
+    expect(visible('CorpoPedidos')).toBe(true);
+    expect(visible('EntradaListagem')).toBe(false);
+  });
+});
+
+describe('the Pedidos request', () => {
+  it('is sent with the customer code and the first page while logged in', async () => {
+    fake.storage.preset({ UsuarioLogado: 'S', UsuarioCodigo: 'c42' });
+    await loadUserRecord();
+    MudaCorpoRodape('Pedidos', 'newspaper');
+    MudaCorpoRodape('Perfil', 'avatar');
+    const sent = fake.http.requestsTo('usuario-pedidos');
+    expect(sent).toHaveLength(1);
+    expect(fieldsOf(sent[0])).toMatchObject({ dados1: 'c42', dados2: '' });
+  });
+
+  it('is not sent while logged out', () => {
+    MudaCorpoRodape('Pedidos', 'newspaper');
+    expect(fake.http.requests).toEqual([]);
+  });
+});
