@@ -1,5 +1,6 @@
 // Composition root: installs the host's facilities, adopts the shell that ships in index.html, wires the
 // registries and runs start-up. Pages load on demand; nothing here pulls page code into the first load.
+import { registerFeatureHooks } from './features';
 import { TrocarAcentos } from './forms/escape-accents';
 import { ValidaCampos } from './forms/input-masks';
 import { createPlatform } from './platform/choose';
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   setPageLoader((page) => pages[`./pages/${page}.ts`]?.() ?? Promise.resolve(undefined));
   setSearchTextEscaper(TrocarAcentos);
   setSetupFinisher(ValidaCampos);
+  registerFeatureHooks();
   IniciarApp();
   // The markup painted before the script; this marks the moment its controls work.
   document.documentElement.dataset.started = '';

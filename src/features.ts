@@ -1,0 +1,20 @@
+// Hooks that the shell may call before any page of their feature has loaded (a tile tap, the order
+// poll, the login layout at start-up). Each loads its feature module on first use, so the first load
+// carries no feature code; renderers, set-ups and form actions register themselves when their
+// feature module loads, which happens before the screen's set-up sends its first request.
+import { AjaxErro } from './shell/failure';
+import { type HookName, registerHook, type ShellHooks } from './shell/hooks';
+
+/** Registers `name` as a call into a lazily loaded module; a module that cannot load is a failed page. */
+export function lazyHook<K extends HookName>(name: K, load: () => Promise<ShellHooks[K]>): void {
+  const call = ((...args: Parameters<ShellHooks[K]>) => {
+    load().then(
+      (fn) => (fn as (...a: Parameters<ShellHooks[K]>) => void)(...args),
+      () => AjaxErro('ExibeInterna'),
+    );
+  }) as ShellHooks[K];
+  registerHook(name, call);
+}
+
+/** Every feature's start-up hooks; each line is added by the feature that owns the hook. */
+export function registerFeatureHooks(): void {}
