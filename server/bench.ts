@@ -1,0 +1,71 @@
+// Measures the busiest endpoints against a server with the 2 000-establishment seed: median and p99 latency
+// and requests per second. Figures, not a pass/fail test; aim for a listing p99 under 20 ms.
+import autocannon from 'autocannon';
+import { buildApp } from './app';
+import { openDatabase } from './db/open';
+import { seedFacts } from './seed/facts';
+import { seed } from './seed/index';
+import { loadSettings } from './settings';
+
+const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = 10;
+
+const db = openDatabase(':memory:');
+seed(db, { bench: true, now: new Date() });
+const app = buildApp({ db, settings: { ...loadSettings({}), port: 0 } });
+const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+
+const { street } = seedFacts;
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const envelope = (...args: string[]) =>
+  form({
+    ...Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`dados${i + 1}`, args[i] ?? ''])),
+    versao: '3',
+  });
+const water = db
+  .prepare("SELECT code FROM products WHERE establishment_code = ? AND name LIKE 'Água%'")
+  .get(seedFacts.pizzeria) as { code: string } | undefined;
+const customer = db.prepare('SELECT code FROM customers ORDER BY rowid LIMIT 1').get() as
+  | { code: string }
+  | undefined;
+const point = [String(street.latitude), String(street.longitude)];
+
+const cases: Array<[name: string, path: string, body: string]> = [
+  [
+    'estabelecimento-listagem',
+    'estabelecimento-listagem',
+    envelope('5', street.districtCode, '9493', '', ...point),
+  ],
+  ['estabelecimento (menu)', 'estabelecimento', envelope('1001', ...point, street.districtCode)],
+  [
+    'carrinho-adicionar',
+    'carrinho-adicionar',
+    form({
+      acao: 'AddCarrinho2',
+      Carrinho: '',
+      ProdutoCod: water?.code ?? '',
+      NumOpcoes: '',
+      Observacao: '',
+    }),
+  ],
+  ['pedidos-status', 'pedidos-status', form({ dados1: customer?.code ?? '' })],
+];
+
+console.log(`VANDU server bench: ${CONNECTIONS} connections, ${DURATION_S} s per endpoint, bench seed`);
+console.log('endpoint                      median ms   p99 ms    req/s   non-2xx');
+for (const [name, path, body] of cases) {
+  const result = await autocannon({
+    url: `${origin}/aplicativo-v4/${path}`,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+  });
+  console.log(
+    `${name.padEnd(28)}${String(result.latency.p50).padStart(9)}${String(result.latency.p99).padStart(9)}` +
+      `${Math.round(result.requests.average).toString().padStart(9)}${String(result.non2xx).padStart(10)}`,
+  );
+}
+await app.close();
+db.close();

@@ -1,0 +1,241 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyPluginAsync } from 'fastify';
+import { dados } from '../../envelope';
+import { escapeHtml, formatMoney } from '../../text';
+import {
+  addDays,
+  daysBetween,
+  dayText,
+  type LocalDay,
+  type LocalMoment,
+  localMoment,
+  parseDayText,
+  weekdayOf,
+} from '../orders/local-time';
+
+interface CalendarRow {
+  establishment_code: string;
+  days_ahead: number;
+  lead_minutes: number;
+}
+
+interface SlotRow {
+  code: string;
+  establishment_code: string;
+  weekday: number;
+  time: string;
+  surcharge: number;
+  capacity: number;
+}
+
+const MONTHS = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+const WEEKDAY_SHORT = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
+const WEEKDAY_LONG = [
+  'domingo',
+  'segunda-feira',
+  'terça-feira',
+  'quarta-feira',
+  'quinta-feira',
+  'sexta-feira',
+  'sábado',
+];
+
+/**
+ * The arguments of a fragment control, as JSON inside a single-quoted attribute. Only the characters
+ * that could end the attribute or start markup are escaped, so the attribute reads as the plain JSON.
+ */
+function argsAttribute(args: string[]): string {
+  return JSON.stringify(args).replace(/[&<>']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function minutesOf(time: string): number {
+  const [hours = '0', minutes = '0'] = time.split(':');
+  return Number(hours) * 60 + Number(minutes);
+}
+
+export interface BookedSlot extends SlotRow {
+  day: LocalDay;
+}
+
+interface SlotQuery {
+  establishmentCode: string;
+  slotCode: string;
+  date: string;
+  time: string;
+  now: Date;
+}
+
+/** The booking rules shared by the fragments and the order submission. */
+export function scheduleBook(db: Database) {
+  const calendarOf = db.prepare<[string], CalendarRow>(
+    'SELECT * FROM schedule_calendars WHERE establishment_code = ?',
+  );
+  const slotsOf = db.prepare<[string], SlotRow>(
+    'SELECT * FROM schedule_slots WHERE establishment_code = ? ORDER BY weekday, time',
+  );
+  const slotByCode = db.prepare<[string, string], SlotRow>(
+    'SELECT * FROM schedule_slots WHERE code = ? AND establishment_code = ?',
+  );
+  const bookings = db.prepare<[string, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE slot_code = ? AND schedule_date = ? AND cancelled_at IS NULL',
+  );
+
+  /** Days from today that take bookings: today up to the calendar's horizon. */
+  function inWindow(calendar: CalendarRow, today: LocalDay, day: LocalDay): boolean {
+    const offset = daysBetween(today, day);
+    return offset >= 0 && offset <= calendar.days_ahead;
+  }
+
+  /** A slot is open on a day when the day is in the window, it has not started (with the lead) and is not full. */
+  function slotState(
+    calendar: CalendarRow,
+    slot: SlotRow,
+    day: LocalDay,
+    now: LocalMoment,
+  ): 'open' | 'full' | 'gone' {
+    if (!inWindow(calendar, now, day) || weekdayOf(day) !== slot.weekday) return 'gone';
+    if (
+      daysBetween(now, day) === 0 &&
+      minutesOf(slot.time) < now.hour * 60 + now.minute + calendar.lead_minutes
+    ) {
+      return 'gone';
+    }
+    return (bookings.get(slot.code, dayText(day))?.n ?? 0) >= slot.capacity ? 'full' : 'open';
+  }
+
+  return {
+    calendarOf: (code: string) => calendarOf.get(code),
+    slotsOf: (code: string) => slotsOf.all(code),
+    slotState,
+    /** The slot the customer booked, when it exists for that date and time and still has room. */
+    bookable(query: SlotQuery): BookedSlot | null {
+      const calendar = calendarOf.get(query.establishmentCode);
+      const slot = slotByCode.get(query.slotCode, query.establishmentCode);
+      const day = parseDayText(query.date);
+      if (!calendar || !slot || !day || slot.time !== query.time.trim()) return null;
+      return slotState(calendar, slot, day, localMoment(query.now)) === 'open' ? { ...slot, day } : null;
+    },
+  };
+}
+
+/** `agenda-calendario` and `agenda-calendario-dia`: the booking calendar and a day's slots as fragments. */
+const schedule: FastifyPluginAsync = async (app) => {
+  const book = scheduleBook(app.db);
+
+  function calendarFragment(establishmentCode: string, dateText: string): string {
+    const calendar = book.calendarOf(establishmentCode);
+    if (!calendar) {
+      return '<div class="AgendaCalendario"><p class="AgendaVazio">Este estabelecimento não agenda entregas.</p></div>';
+    }
+    const now = localMoment(app.now());
+    const asked = parseDayText(dateText) ?? now;
+    const last = addDays(now, calendar.days_ahead);
+    const slots = book.slotsOf(calendar.establishment_code);
+    // The month shown never leaves the booking window.
+    let month = { year: asked.year, month: asked.month };
+    if (month.year * 12 + month.month < now.year * 12 + now.month)
+      month = { year: now.year, month: now.month };
+    if (month.year * 12 + month.month > last.year * 12 + last.month)
+      month = { year: last.year, month: last.month };
+    const first: LocalDay = { ...month, day: 1 };
+    const previous = addDays(first, -1);
+    const next = addDays(first, 32);
+    const code = calendar.establishment_code;
+    const arrow = (label: string, target: LocalDay, symbol: string) =>
+      `<button type="button" class="AgendaCalSeta" aria-label="${label}" data-acao="ExibeInternaDados" data-args='${argsAttribute(['agenda-calendario', code, dayText({ ...target, day: 1 })])}'>${symbol}</button>`;
+    const canGoBack = previous.year * 12 + previous.month >= now.year * 12 + now.month;
+    const canGoOn = next.year * 12 + next.month <= last.year * 12 + last.month;
+
+    const cells: string[] = [];
+    for (let i = 0; i < weekdayOf(first); i++) cells.push('<span class="DivCalDias DivCalDiasVazio"></span>');
+    for (let day = first; day.month === month.month; day = addDays(day, 1)) {
+      const id = `AgendaDia${day.year}${String(day.month).padStart(2, '0')}${String(day.day).padStart(2, '0')}`;
+      const today = daysBetween(now, day) === 0 ? ' DivCalDiasSel2' : '';
+      const open = slots.some((slot) => book.slotState(calendar, slot, day, now) === 'open');
+      if (!open) {
+        cells.push(`<span class="DivCalDias${today}">${day.day}</span>`);
+        continue;
+      }
+      // The app asks for today's slots with the calendar, so only today starts selected; a month reached
+      // by an arrow shows no selection until a day is tapped.
+      const selected = today && daysBetween(asked, day) === 0 ? ' DivCalDiasSel' : '';
+      cells.push(
+        `<button type="button" id="${id}" class="DivCalDias DivCalDias1${selected}${today}" aria-label="${dayText(day)}" data-acao="AgendaSelDia" data-args='${argsAttribute([id, dayText(day), code])}'>${day.day}</button>`,
+      );
+    }
+    return [
+      '<div class="AgendaCalendario">',
+      '<div class="AgendaCalTopo">',
+      canGoBack ? arrow('Mês anterior', previous, '&lsaquo;') : '<span class="AgendaCalSeta"></span>',
+      `<span class="AgendaCalTitulo">${MONTHS[month.month - 1]} de ${month.year}</span>`,
+      canGoOn ? arrow('Próximo mês', next, '&rsaquo;') : '<span class="AgendaCalSeta"></span>',
+      '</div>',
+      `<div class="AgendaCalSemana">${WEEKDAY_SHORT.map((d) => `<span>${d}</span>`).join('')}</div>`,
+      `<div class="AgendaCalDias">${cells.join('')}</div>`,
+      '</div>',
+    ].join('');
+  }
+
+  function dayFragment(dateText: string, establishmentCode: string): string {
+    const calendar = book.calendarOf(establishmentCode);
+    const day = parseDayText(dateText);
+    if (!calendar || !day) {
+      return '<div class="AgendaHorarios"><p class="AgendaVazio">Escolha um dia no calendário.</p></div>';
+    }
+    const now = localMoment(app.now());
+    const rows: string[] = [];
+    let part = '';
+    for (const slot of book.slotsOf(calendar.establishment_code)) {
+      const state = book.slotState(calendar, slot, day, now);
+      if (state === 'gone') continue;
+      const hour = minutesOf(slot.time) / 60;
+      const heading = hour < 12 ? 'Manhã' : hour < 18 ? 'Tarde' : 'Noite';
+      if (heading !== part) {
+        rows.push(`<h4 class="AgendaHorariosSubtitulo">${heading}</h4>`);
+        part = heading;
+      }
+      const price = slot.surcharge > 0 ? `+ ${formatMoney(slot.surcharge)}` : 'Sem custo adicional';
+      const time = escapeHtml(slot.time);
+      if (state === 'full') {
+        rows.push(
+          `<div class="AgendaHorario AgendaHorarioEsgotado"><span class="AgendaHorarioHora">${time}</span><span class="AgendaHorarioValor">Esgotado</span></div>`,
+        );
+        continue;
+      }
+      const args = argsAttribute([slot.code, dayText(day), slot.time, String(slot.surcharge)]);
+      rows.push(
+        `<div class="AgendaHorario"><span class="AgendaHorarioHora">${time}</span><span class="AgendaHorarioValor">${price}</span><button type="button" class="AgendaHorarioBotao" data-acao="AgendarHorario" data-args='${args}'>Agendar</button></div>`,
+      );
+    }
+    const title = `<h3 class="AgendaHorariosTitulo">Horários de ${WEEKDAY_LONG[weekdayOf(day)]}, ${dayText(day)}</h3>`;
+    const body = rows.length
+      ? rows.join('')
+      : '<p class="AgendaVazio">Não há horários disponíveis neste dia.</p>';
+    return `<div class="AgendaHorarios">${title}${body}</div>`;
+  }
+
+  app.post('/aplicativo-v4/agenda-calendario', async (req, reply) => {
+    const [code = '', date = ''] = dados(req);
+    return reply.type('text/html; charset=utf-8').send(calendarFragment(code, date));
+  });
+
+  app.post('/aplicativo-v4/agenda-calendario-dia', async (req, reply) => {
+    const [date = '', code = ''] = dados(req);
+    return reply.type('text/html; charset=utf-8').send(dayFragment(date, code));
+  });
+};
+
+export default schedule;

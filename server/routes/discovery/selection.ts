@@ -1,0 +1,194 @@
+import type { Database } from 'better-sqlite3';
+import { haversineKm, parsePoint } from '../establishment/geo';
+import { saoPauloMoment } from '../establishment/local-clock';
+import { isOpenAt, type OpeningPeriod } from '../establishment/opening';
+import { priceRange, searchPattern } from './search-text';
+
+/** What a listing search asks: the request's dados1..dados7 (search text as sent). */
+export interface ListingQuery {
+  category: string;
+  district: string;
+  city: string;
+  search: string;
+  latitude: string;
+  longitude: string;
+  prices: string;
+}
+
+/** One establishment found by a listing search; `establishment` is shared catalogue data, never changed. */
+export interface ListedEstablishment {
+  establishment: CatalogueEntry;
+  /** Fee for the district; null when the establishment only offers pickup. */
+  fee: number | null;
+  open: boolean;
+  /** km; null without usable coordinates in the request. */
+  distance: number | null;
+}
+
+export interface CatalogueEntry {
+  code: string;
+  number: string;
+  name: string;
+  logo: string;
+  kindCode: string;
+  kindName: string;
+  minutes: number;
+  rating: number;
+  latitude: number;
+  longitude: number;
+  pickupAllowed: boolean;
+  pickupOnly: boolean;
+  mode: string;
+  payments: string;
+  /** Product prices, ascending, for the price-range filter. */
+  prices: number[];
+}
+
+/**
+ * The listing's view of the catalogue, read once when the server starts: the catalogue does not change while
+ * it runs, and a listing weighs up to a few thousand establishments per request, which row-by-row SQL would
+ * make far slower than the phone waiting for it. Product text searches still go to the database.
+ */
+export function establishmentSelection(
+  db: Database,
+  hoursOf: (code: string) => OpeningPeriod[],
+): (query: ListingQuery, now: Date) => ListedEstablishment[] {
+  const byCategory = new Map<string, CatalogueEntry[]>();
+  const byCode = new Map<string, CatalogueEntry>();
+  const rows = db
+    .prepare<
+      [],
+      Omit<CatalogueEntry, 'payments' | 'prices' | 'pickupAllowed' | 'pickupOnly'> & {
+        home: string;
+        pickupAllowed: number;
+        pickupOnly: number;
+      }
+    >(
+      `SELECT e.code, e.number, e.name, e.logo, e.kind_code AS kindCode, k.name AS kindName,
+              e.delivery_minutes AS minutes, e.rating, e.latitude, e.longitude, e.pickup_allowed AS pickupAllowed,
+              e.pickup_only AS pickupOnly, e.opening_mode AS mode, e.home_category AS home
+       FROM establishments e JOIN establishment_kinds k ON k.code = e.kind_code ORDER BY e.position`,
+    )
+    .all();
+  for (const { home, ...row } of rows) {
+    const entry: CatalogueEntry = {
+      ...row,
+      pickupAllowed: row.pickupAllowed === 1,
+      pickupOnly: row.pickupOnly === 1,
+      payments: '',
+      prices: [],
+    };
+    byCode.set(entry.code, entry);
+    const list = byCategory.get(home);
+    if (list) list.push(entry);
+    else byCategory.set(home, [entry]);
+  }
+  for (const row of db
+    .prepare<[], { code: string; method: string }>(
+      `SELECT a.establishment_code AS code, a.method_code AS method FROM establishment_payments a
+       JOIN payment_methods m ON m.code = a.method_code ORDER BY m.position`,
+    )
+    .all()) {
+    const entry = byCode.get(row.code);
+    if (entry) entry.payments += `[${row.method}]`;
+  }
+  for (const row of db
+    .prepare<[], { code: string; price: number }>(
+      'SELECT establishment_code AS code, price FROM products ORDER BY price',
+    )
+    .all()) {
+    byCode.get(row.code)?.prices.push(row.price);
+  }
+  const feesByDistrict = new Map<string, Map<string, number>>();
+  for (const row of db
+    .prepare<[], { code: string; district: string; fee: number }>(
+      'SELECT establishment_code AS code, district_code AS district, fee FROM delivery_areas',
+    )
+    .all()) {
+    const fees = feesByDistrict.get(row.district) ?? new Map<string, number>();
+    fees.set(row.code, row.fee);
+    feesByDistrict.set(row.district, fees);
+  }
+  const districtInCity = db.prepare<[string, string], { one: number }>(
+    'SELECT 1 AS one FROM districts WHERE code = ? AND city_code = ?',
+  );
+  const matchingCodes = db.prepare<[string, string, string], { code: string }>(
+    `SELECT code FROM establishments WHERE name_folded LIKE ? ESCAPE '\\'
+     UNION SELECT establishment_code FROM products WHERE name_folded LIKE ? ESCAPE '\\' OR description_folded LIKE ? ESCAPE '\\'`,
+  );
+
+  const search = (query: ListingQuery, now: Date): ListedEstablishment[] => {
+    const candidates = byCategory.get(query.category);
+    if (!candidates || !districtInCity.get(query.district, query.city)) return [];
+    const fees = feesByDistrict.get(query.district);
+    const pattern = searchPattern(query.search);
+    const matching = pattern
+      ? new Set(matchingCodes.all(pattern, pattern, pattern).map((r) => r.code))
+      : null;
+    const range = priceRange(query.prices);
+    const moment = saoPauloMoment(now);
+    const point = parsePoint(query.latitude, query.longitude);
+    const listed: Array<ListedEstablishment & { key: number; position: number }> = [];
+    candidates.forEach((e, position) => {
+      const fee = fees?.get(e.code);
+      // An establishment serves a district of the city when it delivers there, or when it only offers pickup.
+      if (fee === undefined && !e.pickupOnly) return;
+      if (matching && !matching.has(e.code)) return;
+      if (range && !hasPriceIn(e.prices, range.low, range.high)) return;
+      const open = isOpenAt(e.mode, hoursOf(e.code), moment);
+      const distance = point ? haversineKm(point.latitude, point.longitude, e.latitude, e.longitude) : null;
+      // Open first, then the nearest (to the metre), then catalogue order.
+      const key = (open ? 0 : 1e9) + Math.round((distance ?? 0) * 1000);
+      listed.push({
+        establishment: e,
+        fee: e.pickupOnly ? null : (fee ?? null),
+        open,
+        distance,
+        key,
+        position,
+      });
+    });
+    listed.sort((a, b) => a.key - b.key || a.position - b.position);
+    return listed;
+  };
+
+  // Open or closed can only change on the minute, so a search's result holds for the rest of its minute: the
+  // next pages of a listing and the 30 s refreshes of many phones on the same streets cost a map lookup.
+  const recent = new Map<string, ListedEstablishment[]>();
+  return (query, now) => {
+    const key = JSON.stringify([Math.floor(now.getTime() / 60_000), query]);
+    const cached = recent.get(key);
+    if (cached) return cached;
+    const result = search(query, now);
+    if (recent.size >= RECENT_SEARCHES) recent.delete(recent.keys().next().value ?? '');
+    recent.set(key, result);
+    return result;
+  };
+}
+
+const RECENT_SEARCHES = 200;
+
+/** Whether an ascending list holds a value in [low, high]. */
+function hasPriceIn(sorted: number[], low: number, high: number): boolean {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((sorted[mid] ?? 0) < low) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo < sorted.length && (sorted[lo] ?? Number.POSITIVE_INFINITY) <= high;
+}
+
+/** Delivery-time band of the listing filters. */
+export function deliveryBand(minutes: number): string {
+  if (minutes <= 30) return '0-30';
+  if (minutes <= 45) return '30-45';
+  if (minutes <= 60) return '45-60';
+  return '60-1000';
+}
+
+/** "30-40": the delivery time shown before "min". */
+export function deliveryTimeText(minutes: number): string {
+  return `${minutes}-${minutes + 10}`;
+}

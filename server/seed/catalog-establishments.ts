@@ -1,0 +1,412 @@
+/** The home categories, the kinds of establishment inside each, and the establishments of the seed. */
+export const HOME_CATEGORIES: Array<[code: string, name: string]> = [
+  ['5', 'Comida'],
+  ['1', 'Bebidas'],
+  ['4', 'Gás'],
+  ['3', 'Farmácia'],
+  ['6', 'Supermercado'],
+  ['2', 'Cosméticos'],
+  ['7', 'Lavanderia'],
+  ['8', 'Pet Shop'],
+  ['9', 'Floricultura'],
+  ['10', 'Serviço'],
+  ['11', 'Encomenda'],
+  ['12', 'Informática'],
+];
+
+/** Kind code, home category, name; the kind code also picks the menu template. */
+export const KINDS: Array<[code: string, home: string, name: string]> = [
+  ['51', '5', 'Pizzaria'],
+  ['52', '5', 'Hamburgueria'],
+  ['53', '5', 'Culinária japonesa'],
+  ['54', '5', 'Marmitaria'],
+  ['55', '5', 'Açaí e sorvetes'],
+  ['56', '5', 'Padaria'],
+  ['57', '5', 'Espetinhos'],
+  ['11', '1', 'Adega'],
+  ['12', '1', 'Distribuidora de bebidas'],
+  ['13', '1', 'Cervejaria artesanal'],
+  ['41', '4', 'Gás de cozinha'],
+  ['42', '4', 'Água mineral'],
+  ['31', '3', 'Drogaria'],
+  ['32', '3', 'Farmácia de manipulação'],
+  ['61', '6', 'Supermercado'],
+  ['62', '6', 'Hortifrúti'],
+  ['63', '6', 'Açougue'],
+  ['21', '2', 'Perfumaria'],
+  ['22', '2', 'Maquiagem'],
+  ['71', '7', 'Lavanderia'],
+  ['72', '7', 'Passadoria'],
+  ['81', '8', 'Pet shop'],
+  ['82', '8', 'Aquarismo'],
+  ['91', '9', 'Floricultura'],
+  ['92', '9', 'Cestas e presentes'],
+  ['101', '10', 'Chaveiro'],
+  ['102', '10', 'Reparos residenciais'],
+  ['111', '11', 'Moto entregas'],
+  ['112', '11', 'Bolos e doces sob encomenda'],
+  ['121', '12', 'Assistência técnica'],
+  ['122', '12', 'Acessórios e games'],
+];
+
+export type Opening = 'always' | 'never' | 'meals' | 'commercial' | 'late' | 'long';
+
+export interface EstablishmentSeed {
+  name: string;
+  kind: string;
+  opening: Opening;
+  description: string;
+  /** Pickup only: delivers nowhere. */
+  pickupOnly?: boolean;
+  /** Pickup accepted besides delivery. */
+  pickup?: boolean;
+  /** Free delivery in every district it serves. */
+  freeDelivery?: boolean;
+  /** Minimum order in centavos. */
+  minOrder?: number;
+  /** Every product goes to the cart with the scheduling flag. */
+  schedule?: boolean;
+}
+
+/**
+ * In each home category the first establishment is always open (so every tile finds an open shop at any
+ * hour) and the second is always closed; the others follow weekly hours in America/Sao_Paulo.
+ */
+export const ESTABLISHMENTS: EstablishmentSeed[] = [
+  {
+    name: 'Pizzaria Forno da Serra',
+    kind: '51',
+    opening: 'always',
+    pickup: true,
+    minOrder: 3000,
+    description: 'Pizzas de massa fina assadas no forno a lenha, com molho de tomate da casa.',
+  },
+  {
+    name: 'Cantina Dona Amélia',
+    kind: '51',
+    opening: 'never',
+    minOrder: 4000,
+    description: 'Massas e pizzas de receita de família desde 1987.',
+  },
+  {
+    name: 'Burguer do Quintal',
+    kind: '52',
+    opening: 'meals',
+    pickup: true,
+    freeDelivery: true,
+    description: 'Hambúrgueres artesanais de 180 g, pão brioche e batata rústica.',
+  },
+  {
+    name: 'Sushi Kaze',
+    kind: '53',
+    opening: 'meals',
+    minOrder: 5000,
+    description: 'Combinados, temakis e pratos quentes preparados na hora.',
+  },
+  {
+    name: 'Marmitaria Sabor Caseiro',
+    kind: '54',
+    opening: 'commercial',
+    freeDelivery: true,
+    minOrder: 1800,
+    description: 'Comida de panela todo dia: arroz, feijão, mistura e salada.',
+  },
+  {
+    name: 'Açaí Ponto Roxo',
+    kind: '55',
+    opening: 'long',
+    pickup: true,
+    description: 'Açaí batido na hora com mais de vinte acompanhamentos.',
+  },
+  {
+    name: 'Padaria Trigo de Ouro',
+    kind: '56',
+    opening: 'long',
+    pickup: true,
+    description: 'Pães de fermentação natural, salgados e café da manhã completo.',
+  },
+  {
+    name: 'Espetinho do Baixinho',
+    kind: '57',
+    opening: 'late',
+    description: 'Espetinhos na brasa, jantinha e porções até de madrugada.',
+  },
+  {
+    name: 'Adega Noite Adentro',
+    kind: '11',
+    opening: 'always',
+    minOrder: 2500,
+    description: 'Vinhos, destilados e gelo a qualquer hora.',
+  },
+  {
+    name: 'Distribuidora Gota Pura',
+    kind: '12',
+    opening: 'never',
+    freeDelivery: true,
+    description: 'Refrigerantes, sucos e águas em fardos com preço de atacado.',
+  },
+  {
+    name: 'Empório das Garrafas',
+    kind: '12',
+    opening: 'commercial',
+    pickup: true,
+    description: 'Bebidas nacionais e importadas para a sua festa.',
+  },
+  {
+    name: 'Cervejaria Vale do Lúpulo',
+    kind: '13',
+    opening: 'late',
+    pickupOnly: true,
+    description: 'Growlers e latas de cervejas artesanais produzidas na cidade. Somente retirada no balcão.',
+  },
+  {
+    name: 'Gás Chama Azul',
+    kind: '41',
+    opening: 'always',
+    freeDelivery: true,
+    description: 'Botijões de 13 kg e 45 kg com entrega rápida e segura.',
+  },
+  {
+    name: 'Central do Gás Paulista',
+    kind: '41',
+    opening: 'never',
+    description: 'Revenda autorizada de gás de cozinha.',
+  },
+  {
+    name: 'Botijão Express',
+    kind: '41',
+    opening: 'commercial',
+    pickup: true,
+    description: 'Troca de botijão em até 30 minutos.',
+  },
+  {
+    name: 'Fonte Clara Águas',
+    kind: '42',
+    opening: 'commercial',
+    freeDelivery: true,
+    description: 'Galões de 20 litros e água mineral com e sem gás.',
+  },
+  {
+    name: 'Drogaria Bem Estar 24h',
+    kind: '31',
+    opening: 'always',
+    pickup: true,
+    description: 'Medicamentos, higiene e dermocosméticos 24 horas por dia.',
+  },
+  {
+    name: 'Farmácia Vida Plena',
+    kind: '31',
+    opening: 'never',
+    description: 'Atendimento farmacêutico e aferição de pressão.',
+  },
+  {
+    name: 'Farmácia do Povo Vila Nova',
+    kind: '31',
+    opening: 'long',
+    freeDelivery: true,
+    description: 'Genéricos com desconto todos os dias.',
+  },
+  {
+    name: 'Manipulação Essência',
+    kind: '32',
+    opening: 'commercial',
+    pickupOnly: true,
+    description: 'Fórmulas manipuladas e florais. Retirada na loja com receita.',
+  },
+  {
+    name: 'Mercado Boa Compra',
+    kind: '61',
+    opening: 'always',
+    minOrder: 5000,
+    pickup: true,
+    description: 'Mercearia, frios, limpeza e bebidas com entrega no mesmo dia.',
+  },
+  {
+    name: 'Supermercado Família Unida',
+    kind: '61',
+    opening: 'never',
+    minOrder: 6000,
+    description: 'O supermercado do bairro, com ofertas toda semana.',
+  },
+  {
+    name: 'Hortifrúti Colheita Fresca',
+    kind: '62',
+    opening: 'commercial',
+    freeDelivery: true,
+    minOrder: 2000,
+    description: 'Frutas, verduras e legumes colhidos no dia.',
+  },
+  {
+    name: 'Açougue Corte Nobre',
+    kind: '63',
+    opening: 'commercial',
+    pickupOnly: true,
+    description: 'Carnes selecionadas e cortes para churrasco. Retire no balcão.',
+  },
+  {
+    name: 'Perfumaria Aroma Bela',
+    kind: '21',
+    opening: 'always',
+    description: 'Perfumes, cremes e kits de presente.',
+  },
+  {
+    name: 'Beleza Pura Cosméticos',
+    kind: '21',
+    opening: 'never',
+    freeDelivery: true,
+    description: 'Cuidados com a pele e os cabelos.',
+  },
+  {
+    name: 'Casa da Maquiagem',
+    kind: '22',
+    opening: 'commercial',
+    pickupOnly: true,
+    description: 'Maquiagem profissional e pincéis. Experimente e retire na loja.',
+  },
+  {
+    name: 'Cheiro de Flor Naturais',
+    kind: '21',
+    opening: 'long',
+    pickup: true,
+    description: 'Sabonetes artesanais e cosméticos veganos.',
+  },
+  {
+    name: 'Lavanderia Bolha de Sabão',
+    kind: '71',
+    opening: 'always',
+    minOrder: 3000,
+    description: 'Lavagem de roupas por quilo com coleta e entrega.',
+  },
+  {
+    name: 'Lava e Passa Expresso',
+    kind: '71',
+    opening: 'never',
+    description: 'Lavagem a seco e tira-manchas.',
+  },
+  {
+    name: 'Passadoria Ferro Quente',
+    kind: '72',
+    opening: 'commercial',
+    schedule: true,
+    description: 'Passamos suas roupas com hora marcada para coleta.',
+  },
+  {
+    name: 'Pet Feliz',
+    kind: '81',
+    opening: 'always',
+    pickup: true,
+    description: 'Rações, petiscos, brinquedos e banho e tosa.',
+  },
+  { name: 'Casa do Bicho', kind: '81', opening: 'never', description: 'Tudo para cães, gatos e pássaros.' },
+  {
+    name: 'Ração e Companhia',
+    kind: '81',
+    opening: 'commercial',
+    freeDelivery: true,
+    minOrder: 4000,
+    description: 'Rações a granel e em sacos com preço de fábrica.',
+  },
+  {
+    name: 'Aquário Mundo Azul',
+    kind: '82',
+    opening: 'commercial',
+    description: 'Peixes ornamentais, aquários e acessórios.',
+  },
+  {
+    name: 'Floricultura Jardim Secreto',
+    kind: '91',
+    opening: 'always',
+    schedule: true,
+    description: 'Buquês, arranjos e plantas com entrega agendada.',
+  },
+  {
+    name: 'Flores da Estação',
+    kind: '91',
+    opening: 'never',
+    schedule: true,
+    description: 'Flores frescas da estação e coroas.',
+  },
+  {
+    name: 'Cesta Mimo',
+    kind: '92',
+    opening: 'commercial',
+    schedule: true,
+    freeDelivery: true,
+    description: 'Cestas de café da manhã entregues na hora que você escolher.',
+  },
+  {
+    name: 'Chaveiro Chave Certa 24h',
+    kind: '101',
+    opening: 'always',
+    description: 'Abertura de portas, cópias de chaves e troca de segredo.',
+  },
+  {
+    name: 'Reparos Mão Amiga',
+    kind: '102',
+    opening: 'never',
+    description: 'Pequenos reparos, montagem de móveis e instalações.',
+  },
+  {
+    name: 'Eletricista Faísca',
+    kind: '102',
+    opening: 'commercial',
+    description: 'Instalações elétricas residenciais com garantia.',
+  },
+  {
+    name: 'Desentupidora Fluxo Livre',
+    kind: '102',
+    opening: 'long',
+    schedule: true,
+    description: 'Desentupimento de pias, ralos e caixas de gordura.',
+  },
+  {
+    name: 'Leva e Traz Moto Entregas',
+    kind: '111',
+    opening: 'always',
+    freeDelivery: true,
+    description: 'Entregamos seus pacotes e documentos em qualquer bairro.',
+  },
+  {
+    name: 'Doceria Cobertura de Nuvem',
+    kind: '112',
+    opening: 'never',
+    schedule: true,
+    description: 'Bolos decorados e doces finos para festas.',
+  },
+  {
+    name: 'Bolos da Vó Zica',
+    kind: '112',
+    opening: 'commercial',
+    schedule: true,
+    pickup: true,
+    description: 'Bolos caseiros feitos sob encomenda.',
+  },
+  {
+    name: 'TecnoFix Assistência',
+    kind: '121',
+    opening: 'always',
+    pickup: true,
+    description: 'Conserto de notebooks, celulares e impressoras.',
+  },
+  {
+    name: 'Byte Certo Informática',
+    kind: '121',
+    opening: 'never',
+    description: 'Manutenção e montagem de computadores.',
+  },
+  {
+    name: 'Cabo e Conexão',
+    kind: '122',
+    opening: 'commercial',
+    freeDelivery: true,
+    description: 'Cabos, carregadores, fones e acessórios.',
+  },
+  {
+    name: 'Loja Pixel Games',
+    kind: '122',
+    opening: 'long',
+    pickup: true,
+    minOrder: 5000,
+    description: 'Jogos, controles e consoles novos e seminovos.',
+  },
+];

@@ -1,0 +1,29 @@
+/** Settings of the substitute server, read once at start from the environment. */
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** How long an order stays in each status before it moves on. */
+  orderStepMs: number;
+  /** Display label of the one preset city (code 9493). */
+  cityLabel: string;
+}
+
+const DEFAULT_PORT = 8080;
+const DEFAULT_ORDER_STEP_MS = 60_000; // a minute per status: slow enough to watch, quick enough to finish
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: whole(env.PORT, DEFAULT_PORT, 0, 65_535),
+    dataDir: env.VANDU_DATA_DIR || 'data',
+    orderStepMs: whole(env.VANDU_ORDER_STEP_MS, DEFAULT_ORDER_STEP_MS, 1, 86_400_000),
+    cityLabel: env.VANDU_CITY_LABEL || 'Vila Nova Paulista',
+  };
+}
+
+function whole(text: string | undefined, fallback: number, min: number, max: number): number {
+  if (text === undefined || !/^\d+$/.test(text.trim())) return fallback;
+  const value = Number(text);
+  return value >= min && value <= max ? value : fallback;
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import { openDatabase } from './db/open';
+import { seed } from './seed/index';
+import { loadSettings, type Settings } from './settings';
+
+export interface TestAppOptions {
+  /** The server clock; a fixed Wednesday 12:00 in São Paulo (15:00 UTC) when not given. */
+  now?: () => Date;
+  settings?: Partial<Settings>;
+  bench?: boolean;
+}
+
+/** Wednesday 2027-03-10 12:00 in America/Sao_Paulo: lunch time, so establishments on "meals" hours are open. */
+export const TEST_NOW = new Date('2027-03-10T15:00:00Z');
+
+/** A fresh in-memory database, seeded, behind a fresh app; close it in afterAll. */
+export async function testApp(options: TestAppOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => TEST_NOW);
+  const db = openDatabase(':memory:');
+  seed(db, { bench: options.bench ?? false, now: now() });
+  const app = buildApp({ db, settings: { ...loadSettings({}), ...options.settings }, now });
+  app.addHook('onClose', async () => db.close());
+  await app.ready();
+  return app;
+}
+
+export interface Answer {
+  status: number;
+  body: string;
+  contentType: string;
+}
+
+/** POSTs a gateway envelope (dados1..dados9 and versao "3") to an endpoint under /aplicativo-v4/. */
+export function gateway(app: FastifyInstance, endpoint: string, ...args: string[]): Promise<Answer> {
+  const fields: Record<string, string> = {};
+  for (let i = 0; i < 9; i++) fields[`dados${i + 1}`] = args[i] ?? '';
+  fields.versao = '3';
+  return post(app, endpoint, fields);
+}
+
+/** POSTs a direct request with its own field names. */
+export async function post(
+  app: FastifyInstance,
+  endpoint: string,
+  fields: Record<string, string>,
+): Promise<Answer> {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/aplicativo-v4/${endpoint}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return {
+    status: response.statusCode,
+    body: response.body,
+    contentType: String(response.headers['content-type']),
+  };
+}
+
+/** GETs a path (endpoint under /aplicativo-v4/ when it does not start with "/"). */
+export async function get(app: FastifyInstance, path: string): Promise<Answer> {
+  const url = path.startsWith('/') ? path : `/aplicativo-v4/${path}`;
+  const response = await app.inject({ method: 'GET', url });
+  return {
+    status: response.statusCode,
+    body: response.body,
+    contentType: String(response.headers['content-type']),
+  };
+}
+
+/** Parses a JSON answer, failing the test with the body when it is not JSON. */
+export function json<T = Record<string, unknown>>(answer: Answer): T {
+  try {
+    return JSON.parse(answer.body) as T;
+  } catch {
+    throw new Error(`answer is not JSON (status ${answer.status}): ${answer.body.slice(0, 200)}`);
+  }
+}
