@@ -1,6 +1,5 @@
 import { html } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { topBar } from './top-bar';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { CATALOGUE } from './catalogue';
@@ -16,6 +15,7 @@ import {
 } from './screens';
 import { registerSetup } from './setup';
 import { resetState, state } from './state';
+import { topBar } from './top-bar';
 
 const hooks = vi.hoisted(() => new Map<string, (...args: unknown[]) => void>());
 vi.mock('./hooks', () => ({

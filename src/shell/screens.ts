@@ -2,7 +2,6 @@
 // kept in `VoltarPagina` / `VoltarDirecao`. Pages load in parallel but complete strictly in request order.
 import '../styles/screens.css';
 import { render } from 'lit-html';
-import { topBar } from './top-bar';
 import { platform } from '../platform/platform';
 import { type AliasFlag, catalogueEntry, resolveName, zIndexOf } from './catalogue';
 import { AjaxErro } from './failure';
@@ -12,6 +11,7 @@ import { hideLoading, showLoading } from './loading-overlay';
 import type { Direction, PageModule, ScreenInstance } from './page';
 import { type Navigation, runCommonSetup, runListingReSearch } from './setup';
 import { state } from './state';
+import { topBar } from './top-bar';
 import { customerCode, isLoggedIn } from './user-record';
 
 export type { Direction, PageModule, ScreenInstance } from './page';
