@@ -177,6 +177,28 @@ describe('the renderer and the overlay', () => {
     expect(fake.dialogs.alerts).toEqual([COMMON_ALERT]);
   });
 
+  it.each([
+    ['an answer its renderer handled', () => {}, '{}', true],
+    ['a failed request', () => {}, { ok: false, reason: 'network' } as const, false],
+    [
+      'an answer its renderer could not read',
+      () => {
+        throw new Error('unreadable');
+      },
+      '<html>',
+      false,
+    ],
+  ])(
+    'the promise tells the caller about %s, after the failure handling',
+    async (_, renderer, answer, handled) => {
+      registerRenderer('estabelecimento-listagem', renderer);
+      fake.http.answer('estabelecimento-listagem', answer);
+      const result = await ExibeInternaDados('estabelecimento-listagem');
+      expect(result).toBe(handled);
+      expect(fake.dialogs.alerts).toEqual(handled ? [] : [COMMON_ALERT]);
+    },
+  );
+
   it('a failed silent poll hides the overlay of another request and shows no alert', async () => {
     fake.http.hang('usuario-pedidos');
     fake.http.fail('pedidos-status', 'network');

@@ -42,12 +42,19 @@ export function setSearchTextEscaper(fn: (text: string) => string): void {
   escapeSearchText = fn;
 }
 
-/** Sends `dados1`..`dados9` (missing ones empty) and `versao` to `endpoint`; returns at once. */
-export function ExibeInternaDados(endpoint: string, ...args: string[]): void {
-  sendGateway(endpoint, args).catch(() => AjaxErro('ExibeInternaDados'));
+/**
+ * Sends `dados1`..`dados9` (missing ones empty) and `versao` to `endpoint`; returns at once. Callers that
+ * must undo something after a failure (a disabled "Carregar mais") await the promise: false once the
+ * common failure handling has run, true when the renderer handled the answer. It never rejects.
+ */
+export function ExibeInternaDados(endpoint: string, ...args: string[]): Promise<boolean> {
+  return sendGateway(endpoint, args).catch(() => {
+    AjaxErro('ExibeInternaDados');
+    return false;
+  });
 }
 
-async function sendGateway(endpoint: string, args: readonly string[]): Promise<void> {
+async function sendGateway(endpoint: string, args: readonly string[]): Promise<boolean> {
   const dados = Array.from({ length: DADOS_COUNT }, (_, i) => args[i] ?? '');
   if (ESCAPES_SEARCH_TEXT.has(endpoint) && dados[3]) dados[3] = escapeSearchText(dados[3]);
   let keep = false;
@@ -65,11 +72,15 @@ async function sendGateway(endpoint: string, args: readonly string[]): Promise<v
   const fields: [string, string][] = dados.map((value, i) => [`dados${i + 1}`, value]);
   fields.push(['versao', PROTOCOL_VERSION]);
   const result = await send({ method: 'POST', url: UrlSite + endpoint, fields });
-  if (!result.ok) return AjaxErro('ExibeInternaDados');
+  if (!result.ok) {
+    AjaxErro('ExibeInternaDados');
+    return false;
+  }
 
   // A renderer that throws (a bug, or an answer it could not read) is a failed request like any other.
   await renderers.get(endpoint)?.(result.text, request);
   if (!keep && !KEEPS_OVERLAY.has(endpoint)) hideLoading();
+  return true;
 }
 
 export interface DirectRequest {

@@ -14,6 +14,10 @@ export interface ShellHooks {
   CarregaFiltroCategoria: () => void;
   EscondeFiltro: () => void;
   CarregaCarrinho: () => void;
+  /** The checkout gate, which the login and the new-address form continue. */
+  FinalizarPedido: () => void;
+  /** A favourite or promoted establishment, opened once it delivers to the current address. */
+  VisualizarEstabelecimentoFavorito: (code: string) => void;
 }
 
 export type HookName = keyof ShellHooks;

@@ -52,7 +52,10 @@ beforeEach(async () => {
   hooks.clear();
   vi.clearAllMocks();
   trace = [];
-  vi.mocked(ExibeInternaDados).mockImplementation((endpoint) => void trace.push(endpoint));
+  vi.mocked(ExibeInternaDados).mockImplementation(async (endpoint) => {
+    trace.push(endpoint);
+    return true;
+  });
   vi.mocked(MudaCorpoRodape).mockImplementation((tab) => void trace.push(`tab ${tab}`));
   setSetupFinisher(() => trace.push('masks'));
   setPageLoader(async (page) => ({ page: markup[page] ?? (() => html`<h1>${page}</h1>`) }));
