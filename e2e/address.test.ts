@@ -1,0 +1,106 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { seedFacts } from '../server/seed/facts';
+import { expectNoLoadingOverlay, openApp, openListing } from './helpers';
+
+test('a tile and a known CEP lead to the listing of that street', async ({ page }) => {
+  await openApp(page);
+  await openListing(page);
+  await expect(page.locator('#EnderecoBusca')).toHaveText(seedFacts.street.name);
+  await expect(page.locator('#CorpoEndereco')).not.toBeInViewport();
+});
+
+test('the CEP button turns blue at the eighth digit; a short or unknown CEP keeps the screen', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  const cep = page.locator('#DigiteCEP');
+  const button = page.locator('#BotaoDigiteCEP');
+  await cep.pressSequentially('1234567');
+  await expect(button).not.toHaveClass(/is-active/);
+  await button.click();
+  await expect(cep).toHaveClass(/erro/);
+  await expect(button).toBeEnabled();
+
+  await cep.press('8');
+  await expect(button).toHaveClass(/is-active/);
+  await cep.fill(seedFacts.unknownCep);
+  await button.click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('heading')).toHaveText('Digite outro CEP');
+  await expect(alert).toContainText('CEP não existe');
+  await alert.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('#CorpoEndereco')).toBeInViewport();
+  await expect(button).toBeEnabled();
+  await expectNoLoadingOverlay(page);
+});
+
+test('the street search: candidates, a pick, "Alterar", and the listing', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await page.getByRole('tab', { name: 'Por Rua' }).click();
+  await expect(page.locator('#NaoSabeEstado')).toHaveValue('SP');
+  await expect(page.locator('#NaoSabeCidade')).toHaveValue('9493');
+
+  // Buscar without a picked street marks the street field and sends nothing.
+  await page.locator('#NaoSabeEndereco').fill('Quinze');
+  await page.locator('#NaoSabeNumero').fill('100');
+  const street = page.locator('#NaoSabeEndereco');
+  await street.press('Tab');
+  const confirm = page.locator('#ConfirmarEndereco');
+  await expect(confirm).toBeInViewport();
+  const row = confirm.getByRole('button', { name: new RegExp(seedFacts.street.name) }).first();
+  await expect(row).toBeVisible();
+  await expect(
+    confirm.getByText('Desculpe, não foi encontrado nenhum endereço com esses dados.'),
+  ).toBeHidden();
+  expect(await new AxeBuilder({ page }).include('#ConfirmarEndereco').analyze()).toHaveProperty(
+    'violations',
+    [],
+  );
+  await row.click();
+  await expect(confirm).not.toBeInViewport();
+  await expect(street).toHaveValue(seedFacts.street.name);
+  await expect(street).toHaveJSProperty('readOnly', true);
+
+  await page.getByRole('button', { name: 'Alterar' }).click();
+  await expect(street).toHaveValue('');
+  await expect(street).toHaveJSProperty('readOnly', false);
+  await page.locator('#BotaoNaoSabeCEP').click();
+  await expect(street).toHaveClass(/erro/);
+
+  await street.fill('Quinze');
+  await street.press('Tab');
+  await confirm
+    .getByRole('button', { name: new RegExp(seedFacts.street.name) })
+    .first()
+    .click();
+  await page.locator('#BotaoNaoSabeCEP').click();
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+  await expect(page.locator('#EnderecoBusca')).toHaveText(seedFacts.street.name);
+  await expect(page.locator('#ListagemEstabelecimentos .listing-entry').first()).toBeVisible();
+});
+
+test('a street nobody has shows the no-address panel', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await page.getByRole('tab', { name: 'Por Rua' }).click();
+  await page.locator('#NaoSabeEndereco').fill('Zzzz inexistente');
+  await page.locator('#NaoSabeEndereco').press('Tab');
+  await expect(
+    page
+      .locator('#ConfirmarEndereco')
+      .getByText('Desculpe, não foi encontrado nenhum endereço com esses dados.'),
+  ).toBeVisible();
+  await expectNoLoadingOverlay(page);
+});
+
+test('the address screen has no accessibility violations in either mode', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await expect(page.locator('#CorpoEndereco')).toBeInViewport();
+  expect(await new AxeBuilder({ page }).include('#CorpoEndereco').analyze()).toHaveProperty('violations', []);
+  await page.getByRole('tab', { name: 'Por Rua' }).click();
+  expect(await new AxeBuilder({ page }).include('#CorpoEndereco').analyze()).toHaveProperty('violations', []);
+});

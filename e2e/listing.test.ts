@@ -1,0 +1,283 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../server/app';
+import { openDatabase } from '../server/db/open';
+import { customerFacts } from '../server/seed/customers';
+import { seed, seedFacts } from '../server/seed/index';
+import { loadSettings } from '../server/settings';
+import { chooseTab, closeCommonFailureAlert, expectNoLoadingOverlay, openApp, openListing } from './helpers';
+
+const openGroup = (page: Page) =>
+  page.locator('#ListagemEstabelecimentos ul[aria-label="Estabelecimentos abertos"] > li');
+const closedGroup = (page: Page) =>
+  page.locator('#ListagemEstabelecimentos ul[aria-label="Estabelecimentos fechados"] > li');
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.locator('#TopoTextListagem');
+  await field.fill(text);
+  await field.press('Enter');
+  await expectNoLoadingOverlay(page);
+}
+
+async function choose(page: Page, row: string, option: string): Promise<void> {
+  await page.locator('#Filtro').getByRole('button', { name: row }).click();
+  await page.getByRole('radiogroup', { name: row }).getByRole('radio', { name: option, exact: true }).click();
+}
+
+test('the listing shows open shops first and the closed ones under "EM BREVE"', async ({ page }) => {
+  await openApp(page);
+  await openListing(page);
+  await expect(openGroup(page).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'EM BREVE' })).toBeVisible();
+  await expect(closedGroup(page).first()).toHaveClass(/is-closed/);
+  await expect(openGroup(page).first()).not.toHaveClass(/is-closed/);
+  const logo = openGroup(page).first().locator('img');
+  await expect(logo).toHaveAttribute('loading', 'lazy');
+  await expect(logo).toHaveAttribute('src', /\/banco_imagens\/estabelecimentos\/logo-\d+\.svg$/);
+  await expect(openGroup(page).first()).toContainText(/\d km/);
+  await expect(page.locator('#ListagemAbas')).toBeHidden();
+  await expect(page.locator('.listing-more')).toHaveCount(0);
+  expect(await new AxeBuilder({ page }).include('#EntradaListagem').analyze()).toHaveProperty(
+    'violations',
+    [],
+  );
+
+  await page.getByRole('button', { name: 'Filtros' }).click();
+  await expect(page.locator('#Filtro')).toBeVisible();
+  expect(await new AxeBuilder({ page }).include('#EntradaListagem').analyze()).toHaveProperty(
+    'violations',
+    [],
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#Filtro')).toBeHidden();
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+});
+
+test('a product search shows the tabs and the products; an empty search hides them again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openListing(page);
+  await search(page, 'pizza');
+  await expect(page.locator('#ListagemAbas')).toBeVisible();
+  await expect(openGroup(page)).toContainText(['Pizzaria Forno da Serra']);
+  await page.getByRole('tab', { name: 'Produtos' }).click();
+  const products = page.locator('#ListagemProdutos li');
+  await expect(products.first()).toBeVisible();
+  await expect(products.first()).toContainText('R$ ');
+  await expect(page.locator('#ListagemProdutos')).toContainText('Pizzaria Forno da Serra');
+  expect(await new AxeBuilder({ page }).include('#EntradaListagem').analyze()).toHaveProperty(
+    'violations',
+    [],
+  );
+
+  await search(page, 'nada-assim-existe');
+  await expect(page.getByText('Desculpa, não foi encontrado nenhum produto com esses dados.')).toBeVisible();
+  await search(page, '');
+  await expect(page.locator('#ListagemAbas')).toBeHidden();
+  await expect(page.locator('#ListagemEstabelecimentos')).toBeVisible();
+});
+
+test('a category filter and the ordering by rating', async ({ page }) => {
+  await openApp(page);
+  await openListing(page);
+  const all = await openGroup(page).count();
+  await page.getByRole('button', { name: 'Filtros' }).click();
+  await choose(page, 'Categoria', 'Pizzaria');
+  await expect(page.locator('#FiltroMenuCategoria')).toHaveText('Pizzaria');
+  await page.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(page.locator('#Filtro')).toBeHidden();
+  const shown = page.locator('#ListagemEstabelecimentos li.listing-entry:visible');
+  await expect(shown.first()).toBeVisible();
+  for (const text of await shown.locator('.entry-info').allTextContents()) expect(text).toMatch(/^Pizzaria/);
+
+  // Delivery "Todos" drops no other condition; the ordering sorts each group on its own.
+  await page.getByRole('button', { name: 'Filtros' }).click();
+  await choose(page, 'Entrega', 'Todos');
+  await choose(page, 'Ordenar por', 'Avaliação');
+  await page.getByRole('button', { name: 'Aplicar' }).click();
+  for (const text of await shown.locator('.entry-info').allTextContents()) expect(text).toMatch(/^Pizzaria/);
+  expect(await openGroup(page).count()).toBe(all);
+  const ratings = async (group: ReturnType<typeof openGroup>) =>
+    (await group.locator('.entry-rating').allTextContents()).map((t) => Number(t.replace(/[^\d.]/g, '')));
+  const open = await ratings(openGroup(page).filter({ visible: true }));
+  expect(open).toEqual([...open].sort((a, b) => b - a));
+  const closed = await ratings(closedGroup(page).filter({ visible: true }));
+  expect(closed).toEqual([...closed].sort((a, b) => b - a));
+});
+
+test('a failed listing shows the common alert and leaves no overlay', async ({ page }) => {
+  await page.route('**/aplicativo-v4/estabelecimento-listagem', (route) =>
+    route.fulfill({ status: 500, body: '' }),
+  );
+  await openApp(page);
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await page.locator('#DigiteCEP').fill('13470100');
+  await page.locator('#BotaoDigiteCEP').click();
+  await closeCommonFailureAlert(page);
+  await expectNoLoadingOverlay(page);
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+});
+
+test('a logged-out like asks for a login and sends nothing', async ({ page }) => {
+  await openApp(page);
+  await openListing(page);
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('usuario-estabelecimentos-favoritos-salvar')) sent++;
+  });
+  await openGroup(page)
+    .first()
+    .getByRole('button', { name: /^Curtir / })
+    .click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('heading')).toHaveText('Tente novamente');
+  await expect(alert).toContainText(
+    'Cadastre-se ou efetue o login para adicionar um estabelecimento ao favorito',
+  );
+  await alert.getByRole('button', { name: 'Fechar' }).click();
+  expect(sent).toBe(0);
+});
+
+/** A substitute server of the test's own, for what the shared one cannot do: a clock the test moves. */
+interface OwnServer {
+  origin: string;
+  now: Date;
+  close(): Promise<void>;
+}
+
+async function startOwnServer(options: { bench: boolean; now: Date }): Promise<OwnServer> {
+  const db = openDatabase(join(mkdtempSync(join(tmpdir(), 'vandu-listing-')), 'vandu.sqlite'));
+  seed(db, { bench: options.bench, now: new Date() });
+  const own: OwnServer = { origin: '', now: options.now, close: async () => {} };
+  const app: FastifyInstance = buildApp({
+    db,
+    settings: loadSettings({ VANDU_DATA_DIR: tmpdir() }),
+    now: () => own.now,
+    staticDir: resolve('dist'),
+  });
+  own.origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  own.close = async () => {
+    await app.close();
+    db.close();
+  };
+  return own;
+}
+
+async function openListingAt(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await expect(page.locator('html[data-started]')).toBeAttached();
+  await openListing(page);
+}
+
+test.describe('the open/closed refresh', () => {
+  const DAWN = new Date('2027-03-03T04:00:00-03:00'); // a Wednesday before dawn: the meal places are closed
+  const NOON = new Date('2027-03-03T12:30:00-03:00');
+  let server: OwnServer;
+
+  test.beforeAll(async () => {
+    server = await startOwnServer({ bench: false, now: DAWN });
+  });
+  test.afterAll(() => server.close());
+
+  /** Numbers of the category's establishments that are closed at dawn and open at noon. */
+  async function openingAtNoon(): Promise<string[]> {
+    const statuses = async (at: Date) => {
+      server.now = at;
+      const response = await fetch(`${server.origin}/aplicativo-v4/estabelecimento-aberto-fechado`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          dados1: '5',
+          dados2: seedFacts.street.districtCode,
+          dados3: seedFacts.city.code,
+          dados4: '',
+          dados7: '',
+        }),
+      });
+      const { List } = (await response.json()) as { List: { status: string; numero: string }[] };
+      return new Map(List.map((e) => [e.numero, e.status]));
+    };
+    const atNoon = await statuses(NOON);
+    const atDawn = await statuses(DAWN);
+    return [...atDawn].filter(([n, status]) => status !== 'A' && atNoon.get(n) === 'A').map(([n]) => n);
+  }
+
+  test('an establishment that opens moves to the open group at the next 30 s tick', async ({ page }) => {
+    const [numero] = await openingAtNoon();
+    expect(numero).toBeDefined();
+    await page.clock.install();
+    await openListingAt(page, server.origin);
+    const entry = page.locator(`#ListagemEstabelecimentos li[data-numero="${numero}"]`);
+    await expect(closedGroup(page).and(entry)).toHaveCount(1);
+    await expect(entry).toHaveClass(/is-closed/);
+
+    server.now = NOON;
+    await page.clock.fastForward(30_000);
+    await expect(openGroup(page).and(entry)).toHaveCount(1);
+    await expect(entry).not.toHaveClass(/is-closed/);
+  });
+});
+
+test.describe('paging', () => {
+  let server: OwnServer;
+
+  test.beforeAll(async () => {
+    // The benchmark seed adds 2 000 food places, enough for many pages of one search.
+    server = await startOwnServer({ bench: true, now: new Date() });
+  });
+  test.afterAll(() => server.close());
+
+  test('each "Carregar mais" adds a page after the others, until the last page leaves none', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openListingAt(page, server.origin);
+    await search(page, 'Recanto');
+    const entries = page.locator('#ListagemEstabelecimentos li.listing-entry');
+    const more = page.getByRole('button', { name: 'Carregar mais' });
+    await expect(entries).toHaveCount(20);
+    let pages = 1;
+    while ((await more.count()) > 0) {
+      const before = await entries.count();
+      await expect(more).toHaveCount(1);
+      await more.click();
+      pages++;
+      await expect(entries).not.toHaveCount(before);
+      await expectNoLoadingOverlay(page);
+    }
+    expect(pages).toBeGreaterThan(2);
+    expect(await entries.count()).toBeGreaterThan(40);
+    await expect(more).toHaveCount(0);
+  });
+});
+
+test('a logged-in customer likes a shop and takes the like back', async ({ page }) => {
+  const { email, password } = customerFacts.demo;
+  await openApp(page);
+  await chooseTab(page, 'Perfil');
+  await page.locator('#CorpoPerfil').getByRole('button', { name: 'Entrar com seu e-mail' }).click();
+  await page.locator('#emailLogin').fill(email);
+  await page.locator('#senhaLogin').fill(password);
+  await page.locator('#BotaoLogin').click();
+  await expect(page.locator('#CorpoLogin')).not.toBeInViewport();
+  await chooseTab(page, 'Início');
+  // The login made the customer's favourite address the current one, so the tile opens the listing.
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+
+  const entry = openGroup(page).filter({ hasNotText: 'Pizzaria Forno da Serra' }).first();
+  const marker = entry.getByRole('button', { name: /^Curtir / });
+  const before = await marker.getAttribute('aria-pressed');
+  const after = before === 'true' ? 'false' : 'true';
+  await marker.click();
+  await expect(marker).toHaveAttribute('aria-pressed', after);
+  await expectNoLoadingOverlay(page);
+  await marker.click();
+  await expect(marker).toHaveAttribute('aria-pressed', before ?? 'false');
+});

@@ -1,0 +1,155 @@
+// The filter panel of the listing: five rows whose choices go into the filter state fields, the two option
+// lists the server fills, and the filter pass with its ordering.
+import { html, render } from 'lit-html';
+import { platform } from '../platform/platform';
+import { directRequest } from '../shell/gateway';
+import { callHook, registerHook } from '../shell/hooks';
+import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from '../shell/listing-overlays';
+import { showOrderBar } from '../shell/order-bar';
+import { ExibeInterna, getScreen } from '../shell/screens';
+import { state } from '../shell/state';
+import { filterPass, isOrdering, orderLists } from './filter-pass';
+import { listing } from './listing-model';
+import { drawListing } from './listing-view';
+import { parseOptionList, type ServerOption } from './option-list';
+
+export type FilterRow = 'Ordenar' | 'Categoria' | 'Precos' | 'Pagamento' | 'Entrega';
+
+export const PRODUCTS_TAB = 'Produtos2';
+export const ESTABLISHMENTS_TAB = 'Estabelecimentos2';
+
+const listingRoot = () => getScreen('EntradaListagem')?.root;
+const panel = () => listingRoot()?.querySelector<HTMLElement>(`#${LISTING_IDS.filterPanel}`) ?? null;
+
+export function ExibeFiltro(): void {
+  const el = panel();
+  if (el) el.hidden = false;
+  state.PedidoStatusClienteCampo = 'N';
+  showOrderBar(false);
+  el?.querySelector<HTMLElement>('.filter-title')?.focus();
+}
+
+export function EscondeFiltro(): void {
+  const el = panel();
+  if (el) el.hidden = true;
+  // The next opening shows the rows, not a submenu left open.
+  for (const submenu of el?.querySelectorAll<HTMLElement>('[data-filter-submenu]:not([inert])') ?? [])
+    EscondeFiltro2(submenu.id, 'Horizontal');
+  state.PedidoStatusClienteCampo = 'S';
+  callHook('PedidosVerificaStatus');
+  listingRoot()?.querySelector<HTMLElement>('#ListagemFiltroIcone')?.focus();
+}
+
+/** Records a choice and shows its label in its row; nothing is filtered until the next filter pass. */
+export function AdicionaValorFiltroCategoria(valor: string, filtro: FilterRow, filtro_valor: string): void {
+  const label = listingRoot()?.querySelector(`#FiltroMenu${filtro}`);
+  if (label) label.textContent = valor;
+  state[`BuscaFiltro${filtro}`] = filtro_valor;
+}
+
+/** An option of a submenu was tapped: the list slides out, the choice is recorded and marked. */
+export function chooseOption(
+  option: HTMLElement,
+  valor: string,
+  filtro: FilterRow,
+  filtro_valor: string,
+): void {
+  const submenu = option.closest<HTMLElement>('[data-filter-submenu]');
+  if (submenu) {
+    for (const other of submenu.querySelectorAll('[role="radio"]'))
+      other.setAttribute('aria-checked', String(other === option));
+    EscondeFiltro2(submenu.id, 'Horizontal');
+  }
+  AdicionaValorFiltroCategoria(valor, filtro, filtro_valor);
+  listingRoot()?.querySelector<HTMLElement>(`#FiltroLinha${filtro}`)?.focus();
+}
+
+export function openSubmenu(submenu: string): void {
+  ExibiFiltro(submenu, 'Horizontal');
+  platform().clock.setTimeout(() => {
+    listingRoot()?.querySelector<HTMLElement>(`#${submenu} [role="radio"]`)?.focus({ preventScroll: true });
+  }, 0);
+}
+
+export function optionTemplate(valor: string, filtro: FilterRow, filtro_valor: string, text = valor) {
+  return html`<button
+    type="button"
+    role="radio"
+    aria-checked="false"
+    class="filter-option"
+    @click=${(event: Event) => chooseOption(event.currentTarget as HTMLElement, valor, filtro, filtro_valor)}
+  >
+    <span>${text}</span><span class="filter-radio" aria-hidden="true"></span>
+  </button>`;
+}
+
+function fillOptions(submenu: string, filtro: FilterRow, options: readonly ServerOption[]): void {
+  const list = listingRoot()?.querySelector<HTMLElement>(`#${submenu} .filter-options`);
+  if (list)
+    render(
+      options.map((o) => optionTemplate(o.name, filtro, o.code)),
+      list,
+    );
+}
+
+export async function CarregaFiltroPagamento(): Promise<void> {
+  fillOptions('FiltroPagamento', 'Pagamento', []);
+  const answer = await directRequest({
+    method: 'GET',
+    path: 'filtro-pagamento',
+    cacheOff: true,
+    failureOrigin: 'CarregaFiltroPagamento',
+  });
+  if (answer !== null) fillOptions('FiltroPagamento', 'Pagamento', parseOptionList(answer));
+}
+
+export async function CarregaFiltroCategoria(): Promise<void> {
+  fillOptions('FiltroCategoria', 'Categoria', []);
+  const answer = await directRequest({
+    method: 'POST',
+    path: 'filtro-categoria',
+    fields: [['Categoria', state.BuscaCategoria]],
+    failureOrigin: 'CarregaFiltroCategoria',
+  });
+  if (answer !== null) fillOptions('FiltroCategoria', 'Categoria', parseOptionList(answer));
+}
+
+/** Whether the products tab is the one on display. */
+export function productsOnDisplay(): boolean {
+  const body = listingRoot()?.querySelector<HTMLElement>(
+    `[data-switch-body="BuscaEstabelecimento"][data-option="${PRODUCTS_TAB}"]`,
+  );
+  return body !== null && body !== undefined && !body.hidden;
+}
+
+/** "Filtro": a filter pass. Without it ("Aplicar"), a chosen price range searches the server again. */
+export function AplicarFiltro(Opcao?: string): void {
+  if (Opcao !== 'Filtro' && state.BuscaFiltroPrecos !== '') {
+    ExibeInterna('EntradaListagem2', 'Vertical', '');
+    return;
+  }
+  runFilterPass();
+  drawListing();
+}
+
+/** The filter pass over the model, with the chosen ordering; the caller draws. */
+export function runFilterPass(): void {
+  filterPass(
+    listing,
+    {
+      categoria: state.BuscaFiltroCategoria,
+      pagamento: state.BuscaFiltroPagamento,
+      entrega: state.BuscaFiltroEntrega,
+    },
+    productsOnDisplay(),
+  );
+  if (state.BuscaFiltroOrdenar !== '') OrdernarList(state.BuscaFiltroOrdenar);
+}
+
+export function OrdernarList(Opcao: string): void {
+  if (isOrdering(Opcao)) orderLists(listing, Opcao);
+}
+
+registerHook('CarregaFiltroPagamento', () => void CarregaFiltroPagamento());
+registerHook('CarregaFiltroCategoria', () => void CarregaFiltroCategoria());
+registerHook('EscondeFiltro', EscondeFiltro);
