@@ -1,0 +1,147 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { seedFacts } from '../server/seed/facts';
+import { expectNoLoadingOverlay, openApp, openEstablishment, openProduct } from './helpers';
+
+/** "R$ 1.234,56" in centavos. */
+function centavos(text: string | null): number {
+  const digits = (text ?? '').replace(/\D/g, '');
+  if (!digits) throw new Error(`No amount in ${text}`);
+  return Number(digits);
+}
+
+const money = (amount: number) =>
+  `R$ ${Math.floor(amount / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+$)/g, '.')},${String(amount % 100).padStart(2, '0')}`;
+
+async function axe(page: Page, selector: string): Promise<void> {
+  expect((await new AxeBuilder({ page }).include(selector).analyze()).violations).toEqual([]);
+}
+
+async function next(options: Locator): Promise<void> {
+  await options.getByRole('button', { name: 'Próximo' }).click();
+}
+
+test('a pizza composed through its option groups goes into the cart, whose quantities and totals change', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  await openProduct(page, 'Pizza Margherita');
+  const options = page.locator('#CarrinhoProdutoOpcoes');
+  await expect(options.locator('.top-bar-title')).toHaveText('Pizza Margherita');
+  await expect(options.locator('.option-group:visible legend')).toHaveText('Tamanho');
+  await axe(page, '#CarrinhoProdutoOpcoes');
+
+  // Size: one choice is required.
+  await next(options);
+  await expect(page.locator('#DivValidacao')).toHaveText('Escolha uma opção (obrigatório)');
+  await options.getByLabel('Média (6 fatias)').check();
+  await options.getByLabel('Grande (8 fatias)').check();
+  await next(options);
+  await expect(page.locator('#DivValidacao')).toBeHidden();
+
+  // Crust: optional, left as it is.
+  await expect(options.locator('.option-group:visible legend')).toHaveText('Borda recheada');
+  await next(options);
+
+  // Extras: up to three units in all.
+  await expect(options.locator('.option-group:visible legend')).toHaveText('Adicionais');
+  const more = (name: string) => options.getByRole('button', { name: `Mais ${name}`, exact: true });
+  await more('Bacon').click();
+  await more('Bacon').click();
+  await more('Ovo').click();
+  await more('Milho').click();
+  const counters = options.locator('.option-group:visible .option-count');
+  await expect(counters).toHaveText(['2', '0', '0', '1', '0']);
+  await axe(page, '#CarrinhoProdutoOpcoes');
+  await next(options);
+
+  await expect(page.locator('#PainelFinal')).toBeVisible();
+  await expect(page.locator('#PrecoUnitario')).toHaveText(/^Preço Unitário: R\$ \d+,\d\d$/);
+  await expect(page.locator('#OpcoesEscolhidas')).toContainText('Opções escolhidas:');
+  await expect(page.locator('#OpcoesEscolhidas')).toContainText('Grande (8 fatias)');
+  await expectNoLoadingOverlay(page);
+  await axe(page, '#CarrinhoProdutoOpcoes');
+  const unit = centavos(await page.locator('#PrecoUnitario').textContent());
+  await page.getByLabel('Observação sobre o pedido (opcional)').fill('Sem cebola <b>|-|</b> por favor');
+  await options.getByRole('button', { name: 'Adicionar' }).click();
+
+  await expect(options).not.toBeInViewport();
+  const bar = page.locator('#CarrinhoBarra');
+  await expect(bar).toBeVisible();
+  await expect(page.locator('#CarrinhoBarraItens')).toHaveText('1 item');
+  const firstTotal = centavos(await page.locator('#CarrinhoBarraTotal').textContent());
+  const fee = firstTotal - unit;
+  expect(fee).toBeGreaterThanOrEqual(0);
+  await expectNoLoadingOverlay(page);
+
+  await bar.getByRole('button', { name: 'Ver carrinho' }).click();
+  const cart = page.locator('#Carrinho');
+  await expect(cart).toBeInViewport();
+  await expect(cart.locator('.top-bar-title')).toHaveText('Carrinho de compras');
+  await expect(page.locator('#CarrinhoNome')).toHaveText('Pizzaria Forno da Serra');
+  const line = cart.locator('.cart-line');
+  await expect(line).toHaveCount(1);
+  await expect(line.locator('.cart-line-name')).toHaveText('Pizza Margherita');
+  await expect(line).toContainText('• 1 Grande (8 fatias)');
+  await expect(line).toContainText('• 2 Bacon');
+  await expect(line.locator('.cart-line-detail').last()).toContainText('Sem cebola <b>');
+  await expect(line.locator('.cart-line-total')).toHaveText(money(unit));
+  await expect(page.locator('#CarrinhoTotal')).toHaveText(money(unit + fee));
+  await axe(page, '#Carrinho');
+
+  await cart.getByRole('button', { name: 'Aumentar Pizza Margherita' }).click();
+  await expect(line.locator('.cart-quantity-value')).toHaveText('2');
+  await expect(line.locator('.cart-line-total')).toHaveText(money(2 * unit));
+  await expect(page.locator('#CarrinhoTotal')).toHaveText(money(2 * unit + fee));
+  await expect(page.locator('#CarrinhoBarraItens')).toHaveText('2 itens');
+  await expectNoLoadingOverlay(page);
+
+  // The gate: unticked, nothing happens but the marks.
+  await cart.getByRole('button', { name: 'Fechar pagamento' }).click();
+  await expect(page.locator('#carrinho_responsabilidade3')).toHaveClass(/erro-legenda-forte/);
+  await expect(cart).toBeInViewport();
+  await page.locator('#carrinho_responsabilidade3').click();
+  await expect(page.locator('#carrinho_responsabilidade')).toBeChecked();
+  await cart.getByRole('button', { name: 'Fechar pagamento' }).click();
+  await expect(page.locator('#carrinho_responsabilidade3')).not.toHaveClass(/erro/);
+
+  // "Adicionar itens" goes back to the menu; a second product adds a line to the same cart.
+  await cart.getByRole('button', { name: 'Adicionar itens' }).click();
+  await expect(cart).not.toBeInViewport();
+  await openProduct(page, 'Água mineral 500 ml');
+  await options.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page.locator('#CarrinhoBarraItens')).toHaveText('3 itens');
+
+  await bar.getByRole('button', { name: 'Ver carrinho' }).click();
+  await expect(cart.locator('.cart-line')).toHaveCount(2);
+  await cart.getByRole('button', { name: 'Diminuir Pizza Margherita' }).click();
+  await cart.getByRole('button', { name: 'Diminuir Pizza Margherita' }).click();
+  await expect(cart.locator('.cart-line-name')).toHaveText(['Água mineral 500 ml']);
+  await cart.getByRole('button', { name: 'Diminuir Água mineral 500 ml' }).click();
+  await expect(cart).not.toBeInViewport();
+  await expect(bar).toBeHidden();
+  await expectNoLoadingOverlay(page);
+});
+
+test('a failed add keeps the options screen and lets the customer try again', async ({ page }) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  await openProduct(page, 'Água mineral 500 ml');
+  let fail = true;
+  await page.route('**/aplicativo-v4/carrinho-adicionar', (route) =>
+    fail ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+  );
+  const add = page.locator('#CarrinhoProdutoOpcoes').getByRole('button', { name: 'Adicionar' });
+  await add.click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Ocorreu um erro ao executar essa ação, tente novamente');
+  await alert.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('#CarrinhoProdutoOpcoes')).toBeInViewport();
+  await expect(page.locator('#CarrinhoBarra')).toBeHidden();
+  fail = false;
+  await add.click();
+  await expect(page.locator('#CarrinhoBarraItens')).toHaveText('1 item');
+});

@@ -1,0 +1,134 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { seedFacts } from '../server/seed/facts';
+import {
+  closeCommonFailureAlert,
+  expectNoLoadingOverlay,
+  openApp,
+  openEstablishment,
+  openListing,
+} from './helpers';
+
+const shop = (page: Page) => page.locator('#EstabelecimentoDetalhes');
+const shownProducts = (page: Page) => shop(page).locator('.menu-product:visible .menu-product-name');
+
+test('a shop opened from the listing shows its header, menu and information', async ({ page }) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  await expect(shop(page).locator('.top-bar-title')).toHaveText('Pizzaria Forno da Serra');
+  await expect(page.locator('#EstabelecimentoDistancia')).toHaveText(/^\d+(\.\d+)?km$/);
+  await expect(page.locator('#EstabelecimentoInfo')).toHaveText(/^Pizzaria • \d+-\d+min$/);
+  await expect(page.locator('#EstabelecimentoLogo')).toBeVisible();
+  await expect(shop(page).locator('.menu-section-title').first()).toHaveText('Pizzas salgadas');
+  await expect(shop(page).getByText('Pizza Margherita')).toBeVisible();
+  await expect(page.locator('#CarrinhoBarra')).toBeHidden();
+  expect((await new AxeBuilder({ page }).include('#EstabelecimentoDetalhes').analyze()).violations).toEqual(
+    [],
+  );
+
+  await shop(page).getByRole('tab', { name: 'Informações' }).click();
+  await expect(page.locator('#Informacoes1Corpo')).toBeVisible();
+  await expect(page.locator('#Produtos1Corpo')).toBeHidden();
+  await expect(page.locator('#EstabelecimentoDescricao')).toContainText('forno a lenha');
+  await expect(shop(page).getByText('HORÁRIOS DE ENTREGA')).toBeVisible();
+  await expect(page.locator('#EstabelecimentoPagamentos .info-payment').first()).toBeVisible();
+  expect((await new AxeBuilder({ page }).include('#EstabelecimentoDetalhes').analyze()).violations).toEqual(
+    [],
+  );
+});
+
+test('the menu search folds accents and case, and the category filter narrows the menu', async ({ page }) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  const search = page.locator('#BuscaProdutoTexto');
+  await search.pressSequentially('MUÇARELA');
+  await expect(shownProducts(page)).toHaveText([
+    'Pizza Margherita',
+    'Pizza Quatro Queijos',
+    'Pizza Portuguesa',
+  ]);
+  await search.fill('');
+  await search.pressSequentially('nada parecido');
+  await expect(shownProducts(page)).toHaveCount(0);
+  await expect(page.getByText('Desculpa, não foi encontrado nenhum produto.')).toBeVisible();
+  await search.fill('');
+  await search.press('Backspace');
+  await expect(shownProducts(page).first()).toHaveText('Pizza Margherita');
+  await expect(page.locator('#CardapioNaoEncontrado')).toBeHidden();
+
+  await shop(page).getByRole('button', { name: 'Filtrar por categoria' }).click();
+  const list = page.locator('#FiltroCategoriaCardapio');
+  await expect(list).toBeVisible();
+  expect((await new AxeBuilder({ page }).include('#EstabelecimentoDetalhes').analyze()).violations).toEqual(
+    [],
+  );
+  await list.getByRole('button', { name: 'Bebidas' }).click();
+  await expect(list).toBeHidden();
+  await expect(shop(page).locator('.menu-section:visible .menu-section-title')).toHaveText(['Bebidas']);
+  await search.pressSequentially('brigadeiro');
+  await expect(shownProducts(page)).toHaveText(['Pizza Brigadeiro']);
+});
+
+test('a closed shop shows its notice on the options screen and offers no add', async ({ page }) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.alwaysClosed['5'] ?? '');
+  await shop(page).locator('.menu-product-button').first().click();
+  const options = page.locator('#CarrinhoProdutoOpcoes');
+  await expect(options).toBeInViewport();
+  await expect(options.locator('.top-bar-title')).toHaveText('Estabelecimento fechado');
+  await expect(page.locator('#AvisoFechadoTexto')).toContainText('não está recebendo pedidos');
+  await expect(options.getByRole('button', { name: 'Adicionar' })).toBeHidden();
+  await expect(options.getByRole('button', { name: 'Próximo' })).toBeHidden();
+  await expectNoLoadingOverlay(page);
+  expect((await new AxeBuilder({ page }).include('#CarrinhoProdutoOpcoes').analyze()).violations).toEqual([]);
+});
+
+test('a failed establishment request shows the common alert and an empty screen', async ({ page }) => {
+  await page.route('**/aplicativo-v4/estabelecimento', (route) => route.fulfill({ status: 500, body: '' }));
+  await openApp(page);
+  await openListing(page);
+  await page
+    .locator(`[data-numero="${seedFacts.numberOf(seedFacts.pizzeria)}"] .entry-open`)
+    .first()
+    .click();
+  await closeCommonFailureAlert(page);
+  await expectNoLoadingOverlay(page);
+  await expect(shop(page)).toBeInViewport();
+  await expect(shop(page).locator('.menu-product')).toHaveCount(0);
+  await expect(page.locator('#EstabelecimentoNome')).toHaveText('');
+});
+
+test('a hostile description is shown as inert markup', async ({ page }) => {
+  // The substitute server writes no hostile text, so this test rewrites its answer.
+  await page.route('**/aplicativo-v4/estabelecimento', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    answer.descricao = `<p id="safe">Olá <b>mundo</b></p>
+      <script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2">
+      <a id="js" href="javascript:window.hacked = 3">link</a>
+      <button id="inline" onclick="window.hacked = 4">botão</button>
+      <svg><a onmouseover="window.hacked = 5"><text>s</text></a></svg>
+      <iframe srcdoc="<script>parent.hacked = 6</script>"></iframe>
+      <noscript><p title="</noscript><img src=x onerror=window.hacked=7>"></p></noscript>
+      <p style="position:fixed;inset:0">cobre</p>`;
+    await route.fulfill({ response, json: answer });
+  });
+  // The browser still reports the blocked style attribute (its policy is read while parsing): no exception.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  await shop(page).getByRole('tab', { name: 'Informações' }).click();
+  const description = page.locator('#EstabelecimentoDescricao');
+  await expect(description.locator('#safe')).toHaveText('Olá mundo');
+  await description.locator('#inline').click();
+  await description.locator('#js').click();
+  await description.locator('svg a').dispatchEvent('mouseover');
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  await expect(
+    description.locator('script, iframe, [onerror], [onclick], [onmouseover], [style]'),
+  ).toHaveCount(0);
+  expect(await description.locator('#js').getAttribute('href')).toBeNull();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,155 @@
+import type { BenchCases } from '../types';
+
+// The bench page is built without the app's Vite config, so the server-origin build setting is given here,
+// before the app modules (which read it when they load) are imported.
+(globalThis as Record<string, unknown>).__SERVER_ORIGIN__ ??= '';
+
+const PRODUCTS = 2000;
+const SECTIONS = 40;
+const WORDS = ['Pizza', 'Calabresa', 'Frango', 'Queijo', 'Açaí', 'Pão', 'Suco', 'Salada', 'Pastel', 'Bolo'];
+
+/** A menu of 2 000 products in 40 sections, with photos, descriptions and price texts. */
+export const MENU_ANSWER = {
+  logo: 'logo-1.svg',
+  nome: 'Restaurante de Teste',
+  categoria: 'Restaurante',
+  descricao: '<p>Comida caseira <b>todos os dias</b>.</p>',
+  entrega: '40-50',
+  distancia: '2.5',
+  nota: '4.5',
+  favorito: 'N',
+  filtro_entrega_gratis: 'N',
+  filtro_retirar_local: 'S',
+  valor_frete: '500',
+  valor_minimo: '2000',
+  aceita_retirar_local: 'S',
+  aceita_pagto_dinheiro: 'S',
+  aceita_pagto_cartao: 'S',
+  aceita_pagto_vale: 'N',
+  ListCategoria: Array.from({ length: SECTIONS }, (_, i) => ({
+    codigo: String(i + 1),
+    nome: `Seção ${i + 1}`,
+  })),
+  ListProduto: Array.from({ length: PRODUCTS }, (_, i) => ({
+    codigo: String(1000 + i),
+    categoria: String((i % SECTIONS) + 1),
+    foto: `pizza-${(i % 12) + 1}.svg`,
+    nome: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7) % WORDS.length]} nº ${i}`,
+    descricao: `Descrição do produto ${i} com ${WORDS[(i * 3) % WORDS.length]}, tomate e manjericão fresco.`,
+    apartir: i % 4 === 0 ? 'S' : 'N',
+    valor: `R$ ${10 + (i % 90)},${String(i % 100).padStart(2, '0')}`,
+    observacao: '',
+    total_opcoes: '0',
+  })),
+  ListHorario: [{ dia_semana: 'Segunda-feira', horario: '18:00 às 23:00' }],
+  ListPagto: [{ nome: 'Dinheiro', imagem: 'dinheiro.svg' }],
+  ListPagtoRetirar: '',
+};
+
+type Screens = typeof import('../../../src/shell/screens');
+let screens: Screens;
+let telas: HTMLElement | null = null;
+
+/** The real shell with test-double facilities, its establishment screen opened on `MENU_ANSWER`. */
+export async function openBenchShop(): Promise<Screens> {
+  if (screens?.getScreen('EstabelecimentoDetalhes')) {
+    // Other cases replace the whole page; the screens must be on display again to be measured with layout.
+    if (!telas?.isConnected) document.body.replaceChildren(...(telas ? [telas] : []));
+    return screens;
+  }
+  const [{ createFakePlatform }, { installPlatform }, loaded] = await Promise.all([
+    import('../../../src/platform/fake'),
+    import('../../../src/platform/platform'),
+    import('../../../src/shell/screens'),
+  ]);
+  screens = loaded;
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  document.body.innerHTML = '<div id="Telas"></div><div id="DivCarregando" hidden></div>';
+  telas = document.getElementById('Telas');
+  const pages: Record<string, () => Promise<import('../../../src/shell/page').PageModule>> = {
+    estabelecimento: () => import('../../../src/pages/estabelecimento'),
+    carrinho: () => import('../../../src/pages/carrinho'),
+  };
+  screens.setPageLoader((page) => pages[page]?.() ?? Promise.resolve(undefined));
+  fake.http.answer('/estabelecimento', JSON.stringify(MENU_ANSWER));
+  screens.ExibeInterna('EstabelecimentoDetalhes', 'Horizontal', 'estabelecimento', '1');
+  await until(
+    () =>
+      (screens.getScreen('EstabelecimentoDetalhes')?.root.querySelectorAll('.menu-product').length ?? 0) > 0,
+  );
+  fake.clock.advance(10);
+  return screens;
+}
+
+export async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!done()) throw new Error('bench: the screen did not get ready');
+}
+
+type Modules = [
+  typeof import('../../../src/establishment/establishment'),
+  typeof import('../../../src/establishment/menu'),
+];
+let m: Modules;
+
+async function setup(): Promise<void> {
+  await openBenchShop();
+  m ??= await Promise.all([
+    import('../../../src/establishment/establishment'),
+    import('../../../src/establishment/menu'),
+  ]);
+}
+
+function shop() {
+  const screen = screens.getScreen('EstabelecimentoDetalhes');
+  if (!screen) throw new Error('bench: no establishment screen');
+  return screen;
+}
+
+// A fresh container has no earlier render to update, so every run draws the whole menu anew.
+function freshContainer(root: HTMLElement, id: string): void {
+  const old = root.querySelector(`#${id}`);
+  old?.replaceWith(old.cloneNode(false));
+}
+
+let turn = 0;
+
+function drawFresh(): void {
+  const screen = shop();
+  freshContainer(screen.root, m[1].MENU_IDS.sections);
+  freshContainer(screen.root, m[1].MENU_IDS.categoryEntries);
+  const input = screen.root.querySelector<HTMLInputElement>(`#${m[1].MENU_IDS.search}`);
+  if (input) input.value = '';
+  m[0].fillEstablishment(screen, '1', MENU_ANSWER);
+  void screen.root.offsetHeight;
+}
+
+export const cases: BenchCases = {
+  'menu: first draw of 2 000 products in 40 sections (with layout)': {
+    setup,
+    runs: 20,
+    run: () => drawFresh(),
+  },
+  'menu: whole draw of 2 000 products, later tasks included (with layout)': {
+    setup,
+    runs: 20,
+    run: () => {
+      drawFresh();
+      // The search draws whatever the later tasks have not drawn yet; an empty text changes nothing else.
+      m[1].BuscaProduto();
+      void shop().root.offsetHeight;
+    },
+  },
+  'menu: one search keystroke over 2 000 products (with layout)': {
+    setup,
+    run: () => {
+      const input = shop().root.querySelector<HTMLInputElement>(`#${m[1].MENU_IDS.search}`);
+      if (!input) return;
+      // Alternates a narrowing text and a wider one, so every run shows and hides many rows.
+      input.value = turn++ % 2 ? 'calabresa' : 'pizza f';
+      m[1].BuscaProduto();
+      void shop().root.offsetHeight;
+    },
+  },
+};

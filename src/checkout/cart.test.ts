@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { open, openShop, shopAnswer, startShop } from '../establishment/test-shop';
+import type { FakePlatform } from '../platform/fake';
+import { isLoadingShown } from '../shell/loading-overlay';
+import { getScreen, type ScreenInstance } from '../shell/screens';
+
+vi.mock('../discovery/likes', () => ({ CurtirEstabelecimento: vi.fn() }));
+
+const line = (...fields: string[]) => fields.join('|-|');
+const PIZZA = line(
+  '345',
+  'Pizza <i>Calabresa</i>',
+  '4290',
+  '2',
+  '8580',
+  'sem cebola',
+  'S',
+  '3',
+  '1++Grande++1600|+|2++Ovo++0|+|1++Borda++',
+  'N',
+);
+const SODA = line('7', 'Refrigerante', '600', '1', '600', '', 'N', '', '1++Escondida++300');
+const FLOWERS = line('30', 'Buquê', '9000', '1', '9000', '', 'N', '', '', 'S');
+
+let fake: FakePlatform;
+let shop: ScreenInstance;
+
+beforeEach(async () => {
+  fake = await startShop();
+});
+
+async function openCart(cart: string, answer: Record<string, unknown> = {}): Promise<ScreenInstance> {
+  shop = await openShop(fake, shopAnswer(answer));
+  shop.fields.CarrinhoEstabelecimento = cart;
+  (shop.root.querySelector('#CarrinhoBarra') as HTMLElement).hidden = false;
+  return open(fake, 'Carrinho', 'carrinho');
+}
+
+const $ = (screen: ScreenInstance, id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
+const rows = (cart: ScreenInstance) =>
+  [...cart.root.querySelectorAll<HTMLElement>('.cart-line')].map((row) => [
+    ...[...row.querySelectorAll('.cart-line-name, .cart-line-detail')].map((e) => e.textContent),
+    row.querySelector('.cart-quantity-value')?.textContent,
+    row.querySelector('.cart-line-total')?.textContent,
+  ]);
+const step = (cart: ScreenInstance, label: string) =>
+  (cart.root.querySelector(`[aria-label="${label}"]`) as HTMLButtonElement).click();
+
+describe('the cart screen', () => {
+  it('draws the header, the lines with their options and notes, and the totals', async () => {
+    const cart = await openCart([PIZZA, SODA].join('|*|'));
+    expect($(cart, 'CarrinhoNome')?.textContent).toBe('Pizzaria Forno');
+    expect($(cart, 'CarrinhoDistancia')?.textContent).toBe('2.5km');
+    expect($(cart, 'CarrinhoInfo')?.textContent).toBe('Pizzaria • 40-50min');
+    expect($(cart, 'CarrinhoNota')?.textContent).toBe('★ 4.7');
+    expect($(cart, 'CarrinhoFreteGratis')?.hidden).toBe(true);
+    expect($(cart, 'CarrinhoLogo')?.getAttribute('src')).toMatch(/estabelecimentos\/forno\.svg$/);
+    expect(rows(cart)).toEqual([
+      [
+        'Pizza <i>Calabresa</i>',
+        '• 1 Grande\u00a0\u00a0(R$ 16,00)',
+        '• 2 Ovo',
+        '• 1 Borda',
+        '• sem cebola',
+        '2',
+        'R$ 85,80',
+      ],
+      ['Refrigerante', '1', 'R$ 6,00'],
+    ]);
+    expect($(cart, 'CarrinhoEntrega')?.textContent).toBe('Entrega (40-50min)');
+    expect($(cart, 'CarrinhoFrete')?.textContent).toBe('R$ 5,00');
+    expect($(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 96,80');
+    expect(($(cart, 'carrinho_responsabilidade') as HTMLInputElement).checked).toBe(false);
+    expect(cart.root.textContent).toContain(
+      'É PROIBIDA A VENDA DE CIGARROS E BEBIDAS ALCOÓLICAS A MENORES DE 18 ANOS.',
+    );
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it.each([
+    ['free delivery', { filtro_entrega_gratis: 'S', distancia: '' }, 'Grátis', 'R$ 91,80', false],
+    ['an empty fee', { valor_frete: '' }, 'R$ 0,00', 'R$ 91,80', true],
+  ])('with %s', async (_name, answer, fee, total, tagHidden) => {
+    const cart = await openCart([PIZZA, SODA].join('|*|'), answer);
+    expect($(cart, 'CarrinhoFrete')?.textContent).toBe(fee);
+    expect($(cart, 'CarrinhoTotal')?.textContent).toBe(total);
+    expect($(cart, 'CarrinhoFreteGratis')?.hidden).toBe(tagHidden);
+  });
+
+  it('plus and minus change the quantity, the line total, the order total and the cart bar', async () => {
+    const cart = await openCart([PIZZA, SODA].join('|*|'));
+    step(cart, 'Aumentar Refrigerante');
+    expect(rows(cart)[1]).toEqual(['Refrigerante', '2', 'R$ 12,00']);
+    expect($(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 102,80');
+    expect(shop.fields.CarrinhoEstabelecimento).toBe(
+      [PIZZA, line('7', 'Refrigerante', '600', '2', '1200', '', 'N', '', '1++Escondida++300')].join('|*|'),
+    );
+    expect($(shop, 'CarrinhoBarraItens')?.textContent).toBe('4 itens');
+    expect($(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 102,80');
+    step(cart, 'Diminuir Pizza <i>Calabresa</i>');
+    step(cart, 'Diminuir Pizza <i>Calabresa</i>');
+    expect(rows(cart)).toEqual([['Refrigerante', '2', 'R$ 12,00']]);
+    expect($(shop, 'CarrinhoBarraItens')?.textContent).toBe('2 itens');
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('minus on the only line empties the cart, hides the cart bar and closes the cart', async () => {
+    const cart = await openCart(SODA);
+    step(cart, 'Diminuir Refrigerante');
+    expect(shop.fields.CarrinhoEstabelecimento).toBe('');
+    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect($(shop, 'CarrinhoBarraItens')?.textContent).toBe('');
+    expect(getScreen('Carrinho')?.root.dataset.position).toBe('out');
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('a scheduled line leads to the scheduling; removing it leads to the normal checkout again', async () => {
+    const cart = await openCart([SODA, FLOWERS].join('|*|'));
+    const checkout = $(cart, 'CarrinhoFecharPagamento') as HTMLButtonElement;
+    expect(checkout.dataset.form).toBe('AbreAgenda');
+    step(cart, 'Aumentar Buquê');
+    expect(shop.fields.CarrinhoEstabelecimento?.endsWith('|-|S')).toBe(true);
+    step(cart, 'Diminuir Buquê');
+    step(cart, 'Diminuir Buquê');
+    expect(checkout.dataset.form).toBe('FinalizarPedido');
+  });
+
+  it('"Fechar pagamento" with the box unticked marks it and goes nowhere; ticked, the marks go', async () => {
+    const cart = await openCart(SODA);
+    const requests = fake.http.requests.length;
+    const checkout = $(cart, 'CarrinhoFecharPagamento') as HTMLButtonElement;
+    checkout.click();
+    expect($(cart, 'carrinho_responsabilidade3')?.className).toMatch(/erro-legenda-forte/);
+    expect($(cart, 'carrinho_responsabilidade_check')?.className).toMatch(/erro-caixa/);
+    expect(getScreen('Carrinho')?.root.dataset.position).toBe('in');
+    expect(checkout.disabled).toBe(false);
+    ($(cart, 'carrinho_responsabilidade') as HTMLInputElement).click();
+    checkout.click();
+    expect($(cart, 'carrinho_responsabilidade3')?.className).not.toMatch(/erro/);
+    expect($(cart, 'carrinho_responsabilidade_check')?.className).not.toMatch(/erro/);
+    expect(fake.http.requests.length).toBe(requests);
+  });
+
+  it('a faulty line is kept in the string but not drawn; the other lines work as usual', async () => {
+    const faulty = '13|-|Pão|-|5,00|-|um';
+    const cart = await openCart([faulty, SODA].join('|*|'));
+    expect(rows(cart)).toEqual([['Refrigerante', '1', 'R$ 6,00']]);
+    expect($(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 11,00');
+    step(cart, 'Aumentar Refrigerante');
+    expect(shop.fields.CarrinhoEstabelecimento).toBe(
+      `${faulty}|*|${line('7', 'Refrigerante', '600', '2', '1200', '', 'N', '', '1++Escondida++300')}`,
+    );
+  });
+
+  it('an empty cart closes the screen at once', async () => {
+    await openCart('');
+    expect(getScreen('Carrinho')?.root.dataset.position).toBe('out');
+    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect(isLoadingShown()).toBe(false);
+  });
+});

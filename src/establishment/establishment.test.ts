@@ -1,0 +1,283 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../platform/fake';
+import { fieldsOf } from '../platform/http-fake';
+import { isLoadingShown } from '../shell/loading-overlay';
+import { getScreen, type ScreenInstance } from '../shell/screens';
+import { state } from '../shell/state';
+import { BuscaProduto, ExibeFiltroCategoria, FiltroCategoriaCardapio } from './menu';
+import { open, openShop, settle, shopAnswer, startShop, until } from './test-shop';
+
+vi.mock('../discovery/likes', () => ({ CurtirEstabelecimento: vi.fn() }));
+
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  fake = await startShop();
+});
+
+const $ = (screen: ScreenInstance, id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
+const shownNames = (screen: ScreenInstance) =>
+  [...screen.root.querySelectorAll<HTMLElement>('.menu-product')]
+    .filter((row) => !row.hidden && !row.closest('section')?.hidden)
+    .map((row) => row.querySelector('.menu-product-name')?.textContent);
+const shownSections = (screen: ScreenInstance) =>
+  [...screen.root.querySelectorAll<HTMLElement>('.menu-section')]
+    .filter((s) => !s.hidden)
+    .map((s) => s.dataset.categoria);
+
+function search(screen: ScreenInstance, text: string): void {
+  const box = $(screen, 'BuscaProdutoTexto') as HTMLInputElement;
+  box.value = text;
+  box.dispatchEvent(new KeyboardEvent('keyup'));
+}
+
+describe('the estabelecimento answer', () => {
+  it('is asked with the code, the address coordinates and district, and the customer', async () => {
+    Object.assign(state, { BuscaLatitude: '-23.5', BuscaLongitude: '-46.6', BuscaIdBairro: '12' });
+    fake.storage.preset({ UsuarioLogado: 'S', UsuarioCodigo: 'c0ffee' });
+    const { loadUserRecord } = await import('../shell/user-record');
+    await loadUserRecord();
+    await openShop(fake, shopAnswer(), '31');
+    expect(fieldsOf(fake.http.requestsTo('/estabelecimento')[0])).toMatchObject({
+      dados1: '31',
+      dados2: '-23.5',
+      dados3: '-46.6',
+      dados4: '12',
+      dados5: 'c0ffee',
+      versao: '3',
+    });
+  });
+
+  it('fills the header and the establishment record', async () => {
+    const shop = await openShop(fake, shopAnswer(), '31');
+    expect(shop.root.querySelector('.top-bar-title')?.textContent).toBe('Pizzaria Forno');
+    expect($(shop, 'EstabelecimentoDistancia')?.textContent).toBe('2.5km');
+    expect($(shop, 'EstabelecimentoInfo')?.textContent).toBe('Pizzaria • 40-50min');
+    expect($(shop, 'EstabelecimentoFreteGratis')?.hidden).toBe(true);
+    expect($(shop, 'EstabelecimentoRetirar')?.hidden).toBe(false);
+    expect($(shop, 'EstabelecimentoNota')?.textContent).toContain('4.7');
+    expect($(shop, 'EstabelecimentoLogo')?.getAttribute('src')).toMatch(
+      /\/banco_imagens\/estabelecimentos\/forno\.svg$/,
+    );
+    expect($(shop, 'EstabelecimentoFavorito')?.getAttribute('aria-pressed')).toBe('false');
+    expect(shop.fields).toMatchObject({
+      DadosEstabelecimentoCodigo: '31',
+      DadosEstabelecimentoLogo: 'forno.svg',
+      DadosEstabelecimentoTempoEntrega: '40-50min',
+      DadosEstabelecimentoFreteGratis: 'N',
+      DadosEstabelecimentoFreteValor: '500',
+      DadosEstabelecimentoValorMinimo: '3000',
+      DadosEstabelecimentoRetirar: 'S',
+      DadosEstabelecimentoDinheiro: 'S',
+      DadosEstabelecimentoCartao: 'N',
+      DadosEstabelecimentoVale: 'S',
+      TotalCategorias: '4',
+      ListCategorias: ',0,7,8,9',
+      CarrinhoEstabelecimento: '',
+    });
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('hides an empty distance and shows the free-delivery tag and a liked marker', async () => {
+    const shop = await openShop(
+      fake,
+      shopAnswer({ distancia: '', filtro_entrega_gratis: 'S', favorito: 'S' }),
+    );
+    expect($(shop, 'EstabelecimentoDistancia')?.hidden).toBe(true);
+    expect($(shop, 'EstabelecimentoFreteGratis')?.hidden).toBe(false);
+    expect($(shop, 'EstabelecimentoFavorito')?.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('draws the sections in order with their products; an unknown category is left out; HTML is text', async () => {
+    const shop = await openShop(fake, shopAnswer());
+    expect(shownSections(shop)).toEqual(['0', '7', '8', '9']);
+    expect(shownNames(shop)).toEqual(['Combo Açaí', 'Pizza Calabresa', 'Pão de alho', '<b>Pizza</b> Doce']);
+    expect($(shop, 'CardapioNaoEncontrado')?.hidden).toBe(true);
+    const pizzas = [...shop.root.querySelectorAll<HTMLElement>('[data-categoria="7"] .menu-product-from')];
+    expect(pizzas.map((from) => from.hidden)).toEqual([false, true, true]);
+  });
+
+  it('creates the fixed-size lazy photos of a section when it comes near the display', async () => {
+    const near: Array<(entries: Array<{ isIntersecting: boolean; target: Element }>) => void> = [];
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (typeof near)[number]) {
+          near.push(callback);
+        }
+        observe(el: Element) {
+          observed.push(el);
+        }
+        unobserve() {}
+      },
+    );
+    const shop = await openShop(fake, shopAnswer());
+    vi.unstubAllGlobals();
+    const pizzas = shop.root.querySelector('[data-categoria="7"]') as Element;
+    expect(pizzas.querySelectorAll('img')).toHaveLength(0);
+    near[0]?.([{ isIntersecting: true, target: pizzas }]);
+    const photos = [...pizzas.querySelectorAll('img')];
+    expect(photos.map((img) => img.getAttribute('src')?.replace(/.*\/banco_imagens\//, ''))).toEqual([
+      'produtos/p-345.svg',
+      'produtos/p-347.svg',
+    ]);
+    expect(photos.map((img) => [img.getAttribute('loading'), img.width, img.height])).toEqual([
+      ['lazy', 72, 72],
+      ['lazy', 72, 72],
+    ]);
+    expect(observed).toHaveLength(4);
+  });
+
+  it('an empty category list shows the not-found notice and no product', async () => {
+    const shop = await openShop(fake, shopAnswer({ ListCategoria: '' }));
+    expect($(shop, 'CardapioNaoEncontrado')?.hidden).toBe(false);
+    expect(shop.root.querySelectorAll('.menu-product')).toHaveLength(0);
+    expect(shop.fields.TotalCategorias).toBe('0');
+  });
+
+  it('fills the information tab; empty lists say so and an empty pickup list hides its section', async () => {
+    const shop = await openShop(fake, shopAnswer({ ListPagto: [] }));
+    expect($(shop, 'EstabelecimentoHorarios')?.textContent).toContain('Segunda-feira');
+    expect($(shop, 'EstabelecimentoPagamentos')?.textContent).toContain('Informação não encontrada');
+    expect($(shop, 'EstabelecimentoRetirarSecao')?.hidden).toBe(true);
+    expect($(shop, 'EstabelecimentoDescricao')?.textContent).toBe('Forno a lenha');
+
+    const other = await openShop(
+      fake,
+      shopAnswer({ ListHorario: '', ListPagtoRetirar: [{ nome: 'Pix', imagem: 'pix.svg' }] }),
+    );
+    expect($(other, 'EstabelecimentoHorarios')?.textContent).toContain('Informação não encontrada');
+    expect($(other, 'EstabelecimentoRetirarSecao')?.hidden).toBe(false);
+    expect($(other, 'EstabelecimentoPagamentosRetirar')?.querySelector('img')?.getAttribute('src')).toMatch(
+      /\/imagens\/forma_pagto\/pix\.svg$/,
+    );
+  });
+
+  it.each(['not json', '[]', '"texto"'])(
+    'an answer %j gets the common failure and leaves the screen empty',
+    async (answer) => {
+      const shop = await openShop(fake, answer);
+      expect(fake.dialogs.shown.map((d) => d.options.title)).toEqual(['Aviso!']);
+      expect(isLoadingShown()).toBe(false);
+      expect(shop.root.querySelectorAll('.menu-product')).toHaveLength(0);
+    },
+  );
+
+  it('a product row opens the options screen with its code and the promotion marker', async () => {
+    const shop = await openShop(fake, shopAnswer());
+    fake.http.hang('/produto-opcoes');
+    const rows = shop.root.querySelectorAll<HTMLButtonElement>('.menu-product-button');
+    const asked = () => fake.http.requestsTo('/produto-opcoes').length;
+    rows[0]?.click(); // Combo Açaí, category 0
+    await until(fake, () => asked() === 1);
+    rows[1]?.click(); // Pizza Calabresa, category 7
+    await until(fake, () => asked() === 2);
+    expect(fake.http.requestsTo('/produto-opcoes').map((r) => fieldsOf(r).dados1)).toEqual([
+      '400||P',
+      '345||N',
+    ]);
+  });
+
+  it('opening the shop again starts with an empty cart and no cart bar', async () => {
+    const first = await openShop(fake, shopAnswer());
+    first.fields.CarrinhoEstabelecimento = '1|-|a|-|100|-|1|-|100|-||-|N|-||-|';
+    ($(first, 'CarrinhoBarra') as HTMLElement).hidden = false;
+    const second = await openShop(fake, shopAnswer());
+    expect(second).not.toBe(first);
+    expect(getScreen('EstabelecimentoDetalhes')?.fields.CarrinhoEstabelecimento).toBe('');
+    expect($(second, 'CarrinhoBarra')?.hidden).toBe(true);
+  });
+});
+
+describe('the menu search and the category filter', () => {
+  it.each([
+    ['PAO', ['Pão de alho']],
+    ['pão', ['Pão de alho']],
+    ['acai', ['Combo Açaí']],
+    ['comanteiga', []],
+    ['com manteiga', []],
+    ['commanteiga', ['Pão de alho']],
+    ['12,5', ['Pão de alho']],
+    ['pizza', ['Pizza Calabresa', '<b>Pizza</b> Doce']],
+    ['', ['Combo Açaí', 'Pizza Calabresa', 'Pão de alho', '<b>Pizza</b> Doce']],
+  ])('%j shows %j', async (text, names) => {
+    const shop = await openShop(fake, shopAnswer());
+    search(shop, text);
+    expect(shownNames(shop)).toEqual(names);
+    expect($(shop, 'CardapioNaoEncontrado')?.hidden).toBe(names.length > 0);
+  });
+
+  it('hides sections without a match, the empty one even for an empty text', async () => {
+    const shop = await openShop(fake, shopAnswer());
+    search(shop, 'pizza');
+    expect(shownSections(shop)).toEqual(['7']);
+    search(shop, '');
+    expect(shownSections(shop)).toEqual(['0', '7']);
+  });
+
+  it('after a category is chosen the search covers every category again', async () => {
+    const shop = await openShop(fake, shopAnswer());
+    ExibeFiltroCategoria();
+    expect($(shop, 'FiltroCategoriaCardapio')?.hidden).toBe(false);
+    const entries = [...shop.root.querySelectorAll<HTMLButtonElement>('.category-entry')];
+    expect(entries.map((e) => e.textContent)).toEqual([
+      'Todas',
+      'Promoções',
+      'Pizzas',
+      'Sobremesas',
+      'Bebidas',
+    ]);
+    entries[1]?.click();
+    expect($(shop, 'FiltroCategoriaCardapio')?.hidden).toBe(true);
+    expect(shownSections(shop)).toEqual(['0']);
+    search(shop, 'pizza');
+    expect(shownNames(shop)).toEqual(['Pizza Calabresa', '<b>Pizza</b> Doce']);
+  });
+
+  it('choosing a category empties the search and shows every row of it', async () => {
+    const shop = await openShop(fake, shopAnswer());
+    search(shop, 'nada assim');
+    FiltroCategoriaCardapio('7');
+    expect(($(shop, 'BuscaProdutoTexto') as HTMLInputElement).value).toBe('');
+    expect($(shop, 'CardapioNaoEncontrado')?.hidden).toBe(true);
+    expect(shownNames(shop)).toEqual(['Pizza Calabresa', 'Pão de alho', '<b>Pizza</b> Doce']);
+    FiltroCategoriaCardapio('');
+    expect(shownSections(shop)).toEqual(['0', '7', '8', '9']);
+  });
+
+  it('a long menu draws its first rows at once and the rest in later tasks, or when the search needs them', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({
+      codigo: String(i),
+      categoria: String(i % 10),
+      foto: '',
+      nome: `Produto ${i}`,
+      descricao: '',
+      apartir: 'N',
+      valor: 'R$ 1,00',
+    }));
+    const ListCategoria = Array.from({ length: 10 }, (_, i) => ({ codigo: String(i), nome: `Seção ${i}` }));
+    const rows = (screen: ScreenInstance) => screen.root.querySelectorAll('.menu-product').length;
+    // Held until the screen has slid in, so the clock moves only when the test says.
+    const openLong = async () => {
+      fake.http.hang('/estabelecimento');
+      const screen = await open(fake, 'EstabelecimentoDetalhes', 'estabelecimento', '5', 'Horizontal');
+      fake.http.release(JSON.stringify(shopAnswer({ ListCategoria, ListProduto: many })));
+      await settle(fake);
+      return screen;
+    };
+    const shop = await openLong();
+    expect(rows(shop)).toBe(60);
+    fake.clock.advance(0);
+    expect(rows(shop)).toBe(100);
+
+    const again = await openLong();
+    expect(rows(again)).toBe(60);
+    search(again, 'produto 99');
+    expect(shownNames(again)).toEqual(['Produto 99']);
+  });
+
+  it('the search before any answer does nothing', () => {
+    expect(() => BuscaProduto()).not.toThrow();
+  });
+});

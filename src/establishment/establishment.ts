@@ -1,0 +1,181 @@
+/**
+ * The establishment screen (`EstabelecimentoDetalhes`): the `estabelecimento` answer fills its header, the
+ * establishment record that the cart and the checkout read, the menu and the information tab.
+ */
+import { html, nothing, render } from 'lit-html';
+import { insertFragment } from '../shell/fragments';
+import { type GatewayRequest, registerRenderer } from '../shell/gateway';
+import { AdicionaOverflowScrolling, RemoveOverflowScrolling } from '../shell/listing-overlays';
+import { getScreen, type ScreenInstance } from '../shell/screens';
+import { SelecionarSelectInterna } from '../shell/segmented-switch';
+import { UrlImg } from '../shell/server-address';
+import { registerSetup } from '../shell/setup';
+import { type AnswerObject, listOf, parseObject, textOf } from './answer';
+import { buildMenu, drawMenu, MENU_IDS } from './menu';
+
+export const SCREEN_ID = 'EstabelecimentoDetalhes';
+
+export const HEADER_IDS = {
+  logo: 'EstabelecimentoLogo',
+  name: 'EstabelecimentoNome',
+  distance: 'EstabelecimentoDistancia',
+  info: 'EstabelecimentoInfo',
+  freeDelivery: 'EstabelecimentoFreteGratis',
+  pickup: 'EstabelecimentoRetirar',
+  rating: 'EstabelecimentoNota',
+  like: 'EstabelecimentoFavorito',
+  description: 'EstabelecimentoDescricao',
+  hours: 'EstabelecimentoHorarios',
+  payments: 'EstabelecimentoPagamentos',
+  pickupPayments: 'EstabelecimentoPagamentosRetirar',
+  pickupSection: 'EstabelecimentoRetirarSecao',
+} as const;
+
+/** The establishment record: field name and the answer key it is copied from. */
+const RECORD: ReadonlyArray<readonly [string, string]> = [
+  ['DadosEstabelecimentoLogo', 'logo'],
+  ['DadosEstabelecimentoFreteGratis', 'filtro_entrega_gratis'],
+  ['DadosEstabelecimentoFreteValor', 'valor_frete'],
+  ['DadosEstabelecimentoValorMinimo', 'valor_minimo'],
+  ['DadosEstabelecimentoRetirar', 'aceita_retirar_local'],
+  ['DadosEstabelecimentoDinheiro', 'aceita_pagto_dinheiro'],
+  ['DadosEstabelecimentoCartao', 'aceita_pagto_cartao'],
+  ['DadosEstabelecimentoVale', 'aceita_pagto_vale'],
+];
+
+/** Start values of the screen's fields: an empty record, an empty menu and an empty cart. */
+export const ESTABLISHMENT_FIELDS: Readonly<Record<string, string>> = {
+  DadosEstabelecimentoCodigo: '',
+  DadosEstabelecimentoTempoEntrega: '',
+  ...Object.fromEntries(RECORD.map(([field]) => [field, ''])),
+  TotalCategorias: '0',
+  ListCategorias: '',
+  CarrinhoEstabelecimento: '',
+};
+
+// The code each instance was opened with, so an answer meant for an instance already replaced is dropped.
+const openedWith = new WeakMap<ScreenInstance, string>();
+registerSetup(SCREEN_ID, (ctx) => openedWith.set(ctx.screen, ctx.code));
+
+function renderEstablishment(text: string, request: GatewayRequest): void {
+  const screen = getScreen(SCREEN_ID);
+  const code = request.dados[0] ?? '';
+  if (!screen || openedWith.get(screen) !== code) return;
+  const answer = parseObject(text);
+  // Thrown, it becomes the common failure: overlay hidden, alert shown, the screen left empty.
+  if (!answer) throw new Error('estabelecimento: the answer is no JSON object');
+  fillEstablishment(screen, code, answer);
+}
+
+registerRenderer('estabelecimento', renderEstablishment);
+
+/** Fills the whole screen from one answer; exported for tests and the benchmark. */
+export function fillEstablishment(screen: ScreenInstance, code: string, answer: AnswerObject): void {
+  const { root, fields } = screen;
+  const $ = (id: string) => root.querySelector<HTMLElement>(`#${id}`);
+  const text = (key: string) => textOf(answer, key);
+
+  fields.DadosEstabelecimentoCodigo = code;
+  for (const [field, key] of RECORD) fields[field] = text(key);
+  fields.DadosEstabelecimentoTempoEntrega = `${text('entrega')}min`;
+
+  const name = text('nome');
+  const title = root.querySelector<HTMLElement>('.top-bar-title');
+  if (title) title.textContent = name;
+  setText($(HEADER_IDS.name), name);
+  const distance = $(HEADER_IDS.distance);
+  if (distance) {
+    distance.textContent = text('distancia') ? `${text('distancia')}km` : '';
+    distance.hidden = text('distancia') === '';
+  }
+  setText($(HEADER_IDS.info), `${text('categoria')} • ${text('entrega')}min`);
+  show($(HEADER_IDS.freeDelivery), text('filtro_entrega_gratis') === 'S');
+  show($(HEADER_IDS.pickup), text('filtro_retirar_local') === 'S');
+  setText($(HEADER_IDS.rating)?.querySelector('.rating-text') ?? null, text('nota'));
+  const logo = $(HEADER_IDS.logo);
+  if (logo instanceof HTMLImageElement) {
+    logo.hidden = text('logo') === '';
+    if (text('logo')) logo.src = `${UrlImg}banco_imagens/estabelecimentos/${text('logo')}`;
+    logo.alt = name ? `Logo de ${name}` : '';
+  }
+  setLikeMarker(text('favorito') === 'S');
+
+  const description = $(HEADER_IDS.description);
+  if (description) insertFragment(description, text('descricao'));
+
+  drawMenu(screen, buildMenu(answer));
+  drawInformation(root, answer);
+}
+
+function setText(el: Element | null, value: string): void {
+  if (el) el.textContent = value;
+}
+
+function show(el: HTMLElement | null, shown: boolean): void {
+  if (el) el.hidden = !shown;
+}
+
+/** Turns the establishment page's like marker on or off (the like answer of the listing feature too). */
+export function setLikeMarker(on: boolean): void {
+  const marker = getScreen(SCREEN_ID)?.root.querySelector<HTMLElement>(`#${HEADER_IDS.like}`);
+  if (!marker) return;
+  marker.setAttribute('aria-pressed', String(on));
+  marker.classList.toggle('is-liked', on);
+}
+
+const NOT_FOUND = html`<p class="info-empty">Informação não encontrada</p>`;
+
+function drawInformation(root: HTMLElement, answer: AnswerObject): void {
+  const hours = listOf(answer, 'ListHorario');
+  const hoursBox = root.querySelector<HTMLElement>(`#${HEADER_IDS.hours}`);
+  if (hoursBox) {
+    render(
+      hours.length
+        ? html`<dl class="info-hours">
+            ${hours.map(
+              (h) =>
+                html`<div class="info-hours-line"><dt>${textOf(h, 'dia_semana')}</dt><dd>${textOf(h, 'horario')}</dd></div>`,
+            )}
+          </dl>`
+        : NOT_FOUND,
+      hoursBox,
+    );
+  }
+  const payments = listOf(answer, 'ListPagto');
+  const paymentsBox = root.querySelector<HTMLElement>(`#${HEADER_IDS.payments}`);
+  if (paymentsBox) render(payments.length ? paymentTiles(payments) : NOT_FOUND, paymentsBox);
+  const pickup = listOf(answer, 'ListPagtoRetirar');
+  const pickupBox = root.querySelector<HTMLElement>(`#${HEADER_IDS.pickupPayments}`);
+  if (pickupBox) render(pickup.length ? paymentTiles(pickup) : nothing, pickupBox);
+  show(root.querySelector<HTMLElement>(`#${HEADER_IDS.pickupSection}`), pickup.length > 0);
+}
+
+function paymentTiles(methods: readonly AnswerObject[]) {
+  return html`<ul class="info-payments">
+    ${methods.map(
+      (m) => html`<li class="info-payment">
+        ${
+          textOf(m, 'imagem')
+            ? html`<img
+              src=${`${UrlImg}imagens/forma_pagto/${textOf(m, 'imagem')}`}
+              alt=""
+              width="48"
+              height="32"
+              loading="lazy"
+            />`
+            : nothing
+        }
+        <span>${textOf(m, 'nome')}</span>
+      </li>`,
+    )}
+  </ul>`;
+}
+
+/** The segmented switch of the screen; the menu scrolls with inertia, the information does not. */
+export function selectTab(option: 'Produtos1' | 'Informacoes1'): void {
+  SelecionarSelectInterna('Estabelecimento', option, 'Opcao1');
+  const body = getScreen(SCREEN_ID)?.root.querySelector<HTMLElement>(`#${MENU_IDS.body}`);
+  if (!body) return;
+  if (option === 'Produtos1') AdicionaOverflowScrolling(body);
+  else RemoveOverflowScrolling(body);
+}

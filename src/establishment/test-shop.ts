@@ -1,0 +1,127 @@
+// Test support: the real shell with scripted server answers, and the ordering pages, so a test walks the
+// screens a customer walks. Callers mock '../discovery/likes' (the establishment page's like marker).
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
+import { hideLoading } from '../shell/loading-overlay';
+import type { PageModule } from '../shell/page';
+import { ExibeInterna, getScreen, resetScreens, type ScreenInstance, setPageLoader } from '../shell/screens';
+import { resetState } from '../shell/state';
+import { loadShellMarkup } from '../shell/test-markup';
+import { loadUserRecord } from '../shell/user-record';
+
+const SLIDE_IN_MS = 10;
+
+const PAGES: Record<string, () => Promise<PageModule>> = {
+  estabelecimento: () => import('../pages/estabelecimento'),
+  carrinho_produto_opcoes: () => import('../pages/carrinho_produto_opcoes'),
+  carrinho: () => import('../pages/carrinho'),
+};
+
+export async function startShop(): Promise<FakePlatform> {
+  loadShellMarkup();
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  await loadUserRecord();
+  resetState();
+  resetScreens();
+  hideLoading();
+  setPageLoader((page) => PAGES[page]?.() ?? Promise.resolve(undefined));
+  return fake;
+}
+
+/** Lets page loads, set-ups and answers run to their end. */
+export async function settle(fake: FakePlatform): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fake.http.settled();
+  }
+}
+
+/** Waits (up to two seconds) until `done` holds, then lets what follows run out. */
+export async function until(fake: FakePlatform, done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  await settle(fake);
+}
+
+export async function open(
+  fake: FakePlatform,
+  id: string,
+  page: string,
+  code = '',
+  direction: 'Vertical' | 'Horizontal' = 'Vertical',
+): Promise<ScreenInstance> {
+  const before = getScreen(id);
+  ExibeInterna(id, direction, page, code);
+  // The first import of a page module takes a while under the test runner.
+  await until(fake, () => getScreen(id) !== before);
+  fake.clock.advance(SLIDE_IN_MS);
+  const screen = getScreen(id);
+  if (!screen || screen === before) throw new Error(`${id} did not open`);
+  return screen;
+}
+
+export function openShop(fake: FakePlatform, answer: unknown, code = '5'): Promise<ScreenInstance> {
+  fake.http.answer('/estabelecimento', typeof answer === 'string' ? answer : JSON.stringify(answer));
+  return open(fake, 'EstabelecimentoDetalhes', 'estabelecimento', code, 'Horizontal');
+}
+
+/** An answer of `estabelecimento` with every key; `overrides` replaces some. */
+export function shopAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    logo: 'forno.svg',
+    nome: 'Pizzaria Forno',
+    categoria: 'Pizzaria',
+    descricao: '<p>Forno a <b>lenha</b></p>',
+    entrega: '40-50',
+    distancia: '2.5',
+    nota: '4.7',
+    favorito: 'N',
+    filtro_entrega_gratis: 'N',
+    filtro_retirar_local: 'S',
+    valor_frete: '500',
+    valor_minimo: '3000',
+    aceita_retirar_local: 'S',
+    aceita_pagto_dinheiro: 'S',
+    aceita_pagto_cartao: 'N',
+    aceita_pagto_vale: 'S',
+    ListCategoria: [
+      { codigo: '0', nome: 'Promoções' },
+      { codigo: '7', nome: 'Pizzas' },
+      { codigo: '8', nome: 'Sobremesas' },
+      { codigo: '9', nome: 'Bebidas' },
+    ],
+    ListProduto: [
+      product('345', '7', 'Pizza Calabresa', 'Calabresa e cebola', 'R$ 36,90', 'S'),
+      product('346', '7', 'Pão de alho', 'Pão com\nmanteiga e alho', 'R$ 12,50'),
+      product('400', '0', 'Combo Açaí', 'Tigela de açaí', 'R$ 19,90'),
+      product('999', '42', 'Fora do cardápio', '', 'R$ 1,00'),
+      product('347', '7', '<b>Pizza</b> Doce', 'Chocolate', 'R$ 30,00'),
+    ],
+    ListHorario: [
+      { dia_semana: 'Segunda-feira', horario: '18:00 às 23:00' },
+      { dia_semana: 'Terça-feira', horario: '18:00 às 23:00' },
+    ],
+    ListPagto: [{ nome: 'Dinheiro', imagem: 'dinheiro.svg' }],
+    ListPagtoRetirar: '',
+    ...overrides,
+  };
+}
+
+function product(
+  codigo: string,
+  categoria: string,
+  nome: string,
+  descricao: string,
+  valor: string,
+  apartir = 'N',
+) {
+  return {
+    codigo,
+    categoria,
+    foto: codigo === '346' ? '' : `p-${codigo}.svg`,
+    nome,
+    descricao,
+    apartir,
+    valor,
+  };
+}
