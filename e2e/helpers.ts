@@ -1,5 +1,7 @@
 // Steps of the customer written once; the browser tests read like what the customer does.
 import { expect, type Page } from '@playwright/test';
+import { ESTABLISHMENTS } from '../server/seed/catalog-establishments';
+import { seedFacts } from '../server/seed/facts';
 
 export const TILES = [
   ['Comida', '5'],
@@ -72,4 +74,84 @@ export async function closeCommonFailureAlert(page: Page): Promise<void> {
 
 export async function expectNoLoadingOverlay(page: Page): Promise<void> {
   await expect(page.locator('#DivCarregando')).toBeHidden();
+}
+
+/**
+ * The road from a home tile through the CEP to the listing, waiting until its first answer is drawn.
+ * Defaults: the "Comida" tile and the centre CEP of the seed, where every always-open shop delivers.
+ */
+export async function openListing(
+  page: Page,
+  options: { category?: string; cep?: string } = {},
+): Promise<void> {
+  const { category = '5', cep = seedFacts.street.cep } = options;
+  await page.locator(`#CorpoIndex [data-categoria="${category}"]`).click();
+  await expect(page.locator('#CorpoEndereco')).toBeInViewport();
+  await page.locator('#DigiteCEP').fill(cep);
+  await page.locator('#BotaoDigiteCEP').click();
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+  await expect(
+    page
+      .locator('#ListagemEstabelecimentos .listing-entry, #ListagemEstabelecimentos #TextoNenhum:visible')
+      .first(),
+  ).toBeVisible();
+  await expectNoLoadingOverlay(page);
+}
+
+/** The seed name of an establishment code ("1" is the first establishment of the seed). */
+export function establishmentName(code: string): string {
+  const name = ESTABLISHMENTS[Number(code) - 1]?.name;
+  if (!name) throw new Error(`The seed has no establishment ${code}`);
+  return name;
+}
+
+/** From the home, through the listing searched for its name, to the establishment page of `code`. */
+export async function openEstablishment(page: Page, code: string): Promise<void> {
+  const name = establishmentName(code);
+  await openListing(page);
+  const search = page.locator('#TopoTextListagem');
+  await search.fill(name);
+  await search.press('Enter');
+  await page
+    .locator(`#ListagemEstabelecimentos [data-numero="${seedFacts.numberOf(code)}"] .entry-open`)
+    .first()
+    .click();
+  await expect(page.locator('#EstabelecimentoDetalhes')).toBeInViewport();
+  await expect(page.locator('#EstabelecimentoNome')).toHaveText(name);
+  await expectNoLoadingOverlay(page);
+}
+
+/** Opens a product of the open establishment's menu by its name, and waits for the options screen. */
+export async function openProduct(page: Page, name: string): Promise<void> {
+  await page.locator('#EstabelecimentoDetalhes .menu-product-button').filter({ hasText: name }).click();
+  await expect(page.locator('#CarrinhoProdutoOpcoes')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+}
+
+/** The demo customer of the seed (`customerFacts.demo`). */
+export const DEMO_LOGIN = { email: 'cliente@vandu.com.br', password: 'Vandu2027!' } as const;
+
+/** Logs in from the Perfil tab and waits until the logged-in tab screens have taken over. */
+export async function logInAsDemo(page: Page): Promise<void> {
+  await chooseTab(page, 'Perfil');
+  await page.locator('#PerfilEntrar').click();
+  await expect(page.locator('#CorpoLogin')).toBeInViewport();
+  await page.locator('#emailLogin').fill(DEMO_LOGIN.email);
+  await page.locator('#senhaLogin').fill(DEMO_LOGIN.password);
+  await page.locator('#BotaoLogin').click();
+  await expect(page.locator('#CorpoLogin')).not.toBeInViewport();
+  await expect(page.locator('#PerfilLogado')).toBeAttached();
+  await expectNoLoadingOverlay(page);
+}
+
+/** The stored record as the web host keeps it: every storage key and its text. */
+export async function storedKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const kept: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      kept[key] = localStorage.getItem(key) ?? '';
+    }
+    return kept;
+  });
 }

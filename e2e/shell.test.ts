@@ -64,6 +64,8 @@ test('a screen opened from a tab body closes with Escape and with the browser Ba
 test('a failed request shows the common alert and leaves no overlay', async ({ page }) => {
   await page.route('**/aplicativo-v4/usuario-pedidos', (route) => route.fulfill({ status: 500, body: '' }));
   await openApp(page, { customerCode: 'c0ffee42' });
+  // The logged-in Pedidos tab screen asks for the history as it loads at start-up, and again on the tab.
+  await closeCommonFailureAlert(page);
   await chooseTab(page, 'Pedidos');
   await closeCommonFailureAlert(page);
   await expectNoLoadingOverlay(page);

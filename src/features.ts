@@ -4,17 +4,25 @@
 // feature module loads, which happens before the screen's set-up sends its first request.
 import { AjaxErro } from './shell/failure';
 import { type HookName, registerHook, type ShellHooks } from './shell/hooks';
+import { isLoggedIn } from './shell/user-record';
 
 /** Registers `name` as a call into a lazily loaded module; a module that cannot load is a failed page. */
 export function lazyHook<K extends HookName>(name: K, load: () => Promise<ShellHooks[K]>): void {
   const call = ((...args: Parameters<ShellHooks[K]>) => {
-    load().then(
-      (fn) => (fn as (...a: Parameters<ShellHooks[K]>) => void)(...args),
-      () => AjaxErro('ExibeInterna'),
-    );
+    load()
+      .then((fn) => (fn as (...a: Parameters<ShellHooks[K]>) => void)(...args))
+      .catch(failedToLoad);
   }) as ShellHooks[K];
   registerHook(name, call);
 }
 
+const failedToLoad = () => AjaxErro('ExibeInterna');
+
 /** Every feature's start-up hooks; each line is added by the feature that owns the hook. */
-export function registerFeatureHooks(): void {}
+export function registerFeatureHooks(): void {
+  // Start-up always asks for the logged-in layout; a logged-out start must not load the login code for it.
+  registerHook('AlteracoesLogadoLayout', () => {
+    if (isLoggedIn()) import('./account/login').then((m) => m.AlteracoesLogadoLayout()).catch(failedToLoad);
+  });
+  lazyHook('BuscaCategoria', () => import('./discovery/category').then((m) => m.BuscaCategoria));
+}

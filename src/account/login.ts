@@ -1,0 +1,108 @@
+// Login and logout: the login form's answer, the stored user record, the logged-in layout of the shell.
+import { fieldValue } from '../forms/field-access';
+import { clearFieldError, markFieldError } from '../forms/field-marks';
+import { registerFormAction } from '../forms/validate-form';
+import { platform } from '../platform/platform';
+import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
+import { callHook, hasHook } from '../shell/hooks';
+import { LISTING_IDS } from '../shell/listing-overlays';
+import { showLoading } from '../shell/loading-overlay';
+import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
+import { state } from '../shell/state';
+import { isLoggedIn, removeUserRecord, writeUserRecord } from '../shell/user-record';
+import { parseLoginAnswer } from './login-answer';
+
+const LOGIN_SCREEN = 'CorpoLogin';
+
+export function alertDialog(title: string, message = ''): void {
+  platform()
+    .dialogs.alert({ title, message, buttonTitle: 'Fechar' })
+    .catch(() => {
+      // No dialog could be shown; the screen already says what it can.
+    });
+}
+
+export function enableButton(id: string): void {
+  const button = document.getElementById(id);
+  if (button instanceof HTMLButtonElement) button.disabled = false;
+}
+
+/** Empties text fields; a typed password lives no longer than its request. */
+export function emptyFields(...ids: string[]): void {
+  for (const id of ids) {
+    const field = document.getElementById(id);
+    if (field instanceof HTMLInputElement) field.value = '';
+  }
+}
+
+function isCheckoutLogin(): boolean {
+  return getScreen(LOGIN_SCREEN)?.fields.LoginPedido === 'S';
+}
+
+async function sendLogin(): Promise<void> {
+  const email = fieldValue('emailLogin') ?? '';
+  const password = fieldValue('senhaLogin') ?? '';
+  const handled = await ExibeInternaDados('usuario-efetuar-login', email, password);
+  emptyFields('senhaLogin');
+  if (!handled) enableButton('BotaoLogin');
+}
+
+registerFormAction('Login', () => void sendLogin());
+
+registerRenderer('usuario-efetuar-login', async (text) => {
+  const answer = parseLoginAnswer(text);
+  if (answer === null) throw new Error('usuario-efetuar-login: not a login answer');
+  switch (answer.status) {
+    case 'S':
+      if (!isCheckoutLogin()) Object.assign(state, answer.address);
+      await UsuarioLogin(answer.user.codigo, answer.user.nome, answer.user.email, answer.user.cpf);
+      return;
+    case 'B':
+      enableButton('BotaoLogin');
+      alertDialog('Cadastro não ativado', 'Clique no link enviado no seu email para ativar o cadastro');
+      return;
+    case 'N':
+      enableButton('BotaoLogin');
+      markFieldError('emailLogin', 'senhaLogin');
+      alertDialog('Email ou senha inválidos', 'Tente novamente');
+      return;
+    case 'other':
+      return;
+  }
+});
+
+export async function UsuarioLogin(cod_usuario: string, nome: string, email: string, cpf_cnpj: string) {
+  await writeUserRecord({ codigo: cod_usuario, nome, email, cpf: cpf_cnpj });
+  AlteracoesLogadoLayout();
+  callHook('SalvaTokenPush', 'S');
+}
+
+export function AlteracoesLogadoLayout(): void {
+  if (!isLoggedIn()) return;
+  const signUp = document.getElementById('HomeCadastro');
+  if (signUp) signUp.hidden = true;
+  const hint = getScreen('EntradaListagem')?.root.querySelector<HTMLElement>(`#${LISTING_IDS.loginHint}`);
+  if (hint) hint.hidden = true;
+  if (isCheckoutLogin()) {
+    ExibeInterna('PerfilLogado3', 'Vertical', 'perfil_logado');
+    ExibeInterna('PedidosLogado3', 'Vertical', 'pedidos_logado');
+    callHook('FinalizarPedido');
+  } else {
+    ExibeInterna('PerfilLogado2', 'Vertical', 'perfil_logado');
+    ExibeInterna('PedidosLogado2', 'Vertical', 'pedidos_logado');
+  }
+  clearFieldError('emailLogin', 'senhaLogin');
+  EscondeInterna(LOGIN_SCREEN, 'Vertical');
+}
+
+export function UsuarioLogout(): void {
+  showLoading();
+  // The push feature withdraws the token and then ends the logout; without it, nothing is to withdraw.
+  if (hasHook('SalvaTokenPush')) callHook('SalvaTokenPush', 'N');
+  else void UsuarioLogout2();
+}
+
+export async function UsuarioLogout2(): Promise<void> {
+  await removeUserRecord();
+  platform().lifecycle.restart();
+}

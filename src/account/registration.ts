@@ -1,0 +1,92 @@
+// Registration: the e-mail check, the save, the welcome screen and the immediate login of the new customer.
+import { fieldValue, isTicked } from '../forms/field-access';
+import { clearFieldError, markFieldError } from '../forms/field-marks';
+import { registerFormAction } from '../forms/validate-form';
+import { AjaxErro } from '../shell/failure';
+import { directRequest } from '../shell/gateway';
+import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { EscondeInterna, ExibeInterna } from '../shell/screens';
+import { alertDialog, emptyFields, enableButton, UsuarioLogin } from './login';
+
+const BUTTON = 'BotaoCadastro';
+const TEXT_FIELDS = [
+  'cadastro_nome',
+  'cadastro_email',
+  'cadastro_telefone',
+  'cadastro_senha',
+  'cadastro_senha2',
+];
+const SWITCHES = ['cadastro_novidade', 'cadastro_termos'];
+const PASSWORDS = ['cadastro_senha', 'cadastro_senha2'];
+// A user code is one short token; anything else (a page of HTML, an error text) is no new account.
+const USER_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+
+const value = (id: string) => fieldValue(id) ?? '';
+const flag = (id: string) => (isTicked(id) ? 'S' : 'N');
+
+/** Whether a `cadastro-salvar` answer names the new customer. */
+export function isUserCode(text: string): boolean {
+  return USER_CODE.test(text);
+}
+
+export async function VerificaEmail(): Promise<void> {
+  showLoading();
+  const answer = await directRequest({
+    method: 'POST',
+    path: 'cadastro-verifica-email',
+    fields: [['email', value('cadastro_email')]],
+    failureOrigin: 'VerificaEmail',
+  });
+  if (answer === null) return enableButton(BUTTON);
+  const taken = answer.trim();
+  if (taken === 'S') {
+    markFieldError('cadastro_email');
+    enableButton(BUTTON);
+    hideLoading();
+    alertDialog('E-mail já cadastrado!');
+    return;
+  }
+  if (taken !== 'N') {
+    AjaxErro('VerificaEmail');
+    enableButton(BUTTON);
+    return;
+  }
+  clearFieldError('cadastro_email');
+  await EfetuarCadastro();
+}
+
+export async function EfetuarCadastro(): Promise<void> {
+  const nome = value('cadastro_nome');
+  const email = value('cadastro_email');
+  const answer = await directRequest({
+    method: 'POST',
+    path: 'cadastro-salvar',
+    fields: [
+      ['cadastro_nome', nome],
+      ['cadastro_email', email],
+      ['cadastro_telefone', value('cadastro_telefone')],
+      ['cadastro_senha', value('cadastro_senha')],
+      ['cadastro_novidade', flag('cadastro_novidade')],
+      ['cadastro_termos', flag('cadastro_termos')],
+    ],
+    failureOrigin: 'EfetuarCadastro',
+  });
+  emptyFields(...PASSWORDS);
+  const code = answer?.trim() ?? null;
+  if (code === null || !isUserCode(code)) {
+    if (code !== null) AjaxErro('EfetuarCadastro');
+    enableButton(BUTTON);
+    return;
+  }
+  emptyFields(...TEXT_FIELDS);
+  for (const id of SWITCHES) {
+    const field = document.getElementById(id);
+    if (field instanceof HTMLInputElement) field.checked = false;
+  }
+  enableButton(BUTTON);
+  EscondeInterna('CorpoLoginCriar', 'Vertical');
+  ExibeInterna('CadastroConcluido', 'Vertical', 'perfil_cadastro_concluido');
+  await UsuarioLogin(code, nome, email, '');
+}
+
+registerFormAction('Cadastro', () => void VerificaEmail());

@@ -1,0 +1,27 @@
+// The Perfil tab of a logged-in customer: name and e-mail, the gear of the settings menu.
+import '../styles/account.css';
+import { html } from 'lit-html';
+import { PROFILE_EMAIL_ID, PROFILE_NAME_ID } from '../account/tab-screens';
+import type { ScreenInstance } from '../shell/page';
+import { ExibeInterna } from '../shell/screens';
+
+export const page = (_screen: ScreenInstance) => html`
+  <header class="tab-top-bar logged-header">
+    <div class="logged-identity">
+      <h1 id=${PROFILE_NAME_ID} class="logged-name"></h1>
+      <p id=${PROFILE_EMAIL_ID} class="logged-email"></p>
+    </div>
+    <button
+      id="PerfilLogadoEngrenagem"
+      class="tab-top-bar-action"
+      type="button"
+      aria-label="Configurações"
+      @click=${() => ExibeInterna('PerfilConfiguracoes', 'Vertical', 'perfil_configuracoes')}
+    >
+      <img src="/img/engrenagem.svg" alt="" width="24" height="24" />
+    </button>
+  </header>
+  <div class="logged-body">
+    <p class="logged-empty">Seus estabelecimentos favoritos aparecerão aqui.</p>
+  </div>
+`;
