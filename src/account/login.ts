@@ -1,8 +1,9 @@
 // Login and logout: the login form's answer, the stored user record, the logged-in layout of the shell.
 import { fieldValue } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
-import { registerFormAction } from '../forms/validate-form';
+import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { platform } from '../platform/platform';
+import { showAlert } from '../shell/alert';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook, hasHook } from '../shell/hooks';
 import { LISTING_IDS } from '../shell/listing-overlays';
@@ -13,19 +14,6 @@ import { isLoggedIn, removeUserRecord, writeUserRecord } from '../shell/user-rec
 import { parseLoginAnswer } from './login-answer';
 
 const LOGIN_SCREEN = 'CorpoLogin';
-
-export function alertDialog(title: string, message = ''): void {
-  platform()
-    .dialogs.alert({ title, message, buttonTitle: 'Fechar' })
-    .catch(() => {
-      // No dialog could be shown; the screen already says what it can.
-    });
-}
-
-export function enableButton(id: string): void {
-  const button = document.getElementById(id);
-  if (button instanceof HTMLButtonElement) button.disabled = false;
-}
 
 /** Empties text fields; a typed password lives no longer than its request. */
 export function emptyFields(...ids: string[]): void {
@@ -44,7 +32,7 @@ async function sendLogin(): Promise<void> {
   const password = fieldValue('senhaLogin') ?? '';
   const handled = await ExibeInternaDados('usuario-efetuar-login', email, password);
   emptyFields('senhaLogin');
-  if (!handled) enableButton('BotaoLogin');
+  if (!handled) enableFormButton('Login');
 }
 
 registerFormAction('Login', () => void sendLogin());
@@ -58,13 +46,13 @@ registerRenderer('usuario-efetuar-login', async (text) => {
       await UsuarioLogin(answer.user.codigo, answer.user.nome, answer.user.email, answer.user.cpf);
       return;
     case 'B':
-      enableButton('BotaoLogin');
-      alertDialog('Cadastro não ativado', 'Clique no link enviado no seu email para ativar o cadastro');
+      enableFormButton('Login');
+      showAlert('Cadastro não ativado', 'Clique no link enviado no seu email para ativar o cadastro');
       return;
     case 'N':
-      enableButton('BotaoLogin');
+      enableFormButton('Login');
       markFieldError('emailLogin', 'senhaLogin');
-      alertDialog('Email ou senha inválidos', 'Tente novamente');
+      showAlert('Email ou senha inválidos', 'Tente novamente');
       return;
     case 'other':
       return;

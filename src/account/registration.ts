@@ -1,14 +1,15 @@
 // Registration: the e-mail check, the save, the welcome screen and the immediate login of the new customer.
 import { fieldValue, isTicked } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
-import { registerFormAction } from '../forms/validate-form';
+import { enableFormButton, registerFormAction } from '../forms/validate-form';
+import { showAlert } from '../shell/alert';
 import { AjaxErro } from '../shell/failure';
 import { directRequest } from '../shell/gateway';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, ExibeInterna } from '../shell/screens';
-import { alertDialog, emptyFields, enableButton, UsuarioLogin } from './login';
+import { emptyFields, UsuarioLogin } from './login';
 
-const BUTTON = 'BotaoCadastro';
+const FORM = 'Cadastro';
 const TEXT_FIELDS = [
   'cadastro_nome',
   'cadastro_email',
@@ -37,18 +38,18 @@ export async function VerificaEmail(): Promise<void> {
     fields: [['email', value('cadastro_email')]],
     failureOrigin: 'VerificaEmail',
   });
-  if (answer === null) return enableButton(BUTTON);
+  if (answer === null) return enableFormButton(FORM);
   const taken = answer.trim();
   if (taken === 'S') {
     markFieldError('cadastro_email');
-    enableButton(BUTTON);
+    enableFormButton(FORM);
     hideLoading();
-    alertDialog('E-mail já cadastrado!');
+    showAlert('E-mail já cadastrado!');
     return;
   }
   if (taken !== 'N') {
     AjaxErro('VerificaEmail');
-    enableButton(BUTTON);
+    enableFormButton(FORM);
     return;
   }
   clearFieldError('cadastro_email');
@@ -75,7 +76,7 @@ export async function EfetuarCadastro(): Promise<void> {
   const code = answer?.trim() ?? null;
   if (code === null || !isUserCode(code)) {
     if (code !== null) AjaxErro('EfetuarCadastro');
-    enableButton(BUTTON);
+    enableFormButton(FORM);
     return;
   }
   emptyFields(...TEXT_FIELDS);
@@ -83,7 +84,7 @@ export async function EfetuarCadastro(): Promise<void> {
     const field = document.getElementById(id);
     if (field instanceof HTMLInputElement) field.checked = false;
   }
-  enableButton(BUTTON);
+  enableFormButton(FORM);
   EscondeInterna('CorpoLoginCriar', 'Vertical');
   ExibeInterna('CadastroConcluido', 'Vertical', 'perfil_cadastro_concluido');
   await UsuarioLogin(code, nome, email, '');

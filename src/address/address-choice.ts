@@ -2,8 +2,8 @@
 // candidates becomes the current address, and the listing opens.
 import { fieldValue } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
-import { registerFormAction } from '../forms/validate-form';
-import { platform } from '../platform/platform';
+import { enableFormButton, registerFormAction } from '../forms/validate-form';
+import { showAlert } from '../shell/alert';
 import { AjaxErro } from '../shell/failure';
 import { directRequest } from '../shell/gateway';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
@@ -33,19 +33,6 @@ const input = (id: string): HTMLInputElement | null => {
 };
 const textOf = (id: string): string => fieldValue(id) ?? '';
 
-function enableButton(form: Form): void {
-  const button = document.getElementById(`Botao${form}`);
-  if (button instanceof HTMLButtonElement) button.disabled = false;
-}
-
-function alert(message: string, title: string): void {
-  platform()
-    .dialogs.alert({ message, title, buttonTitle: 'Fechar' })
-    .catch(() => {
-      // No dialog could be shown; the screen already says what it can.
-    });
-}
-
 /** Colours the CEP button by the length of the typed text; it stays usable in both looks. */
 export function CepCor(): void {
   const active = textOf('DigiteCEP').length > CEP_ACTIVE_LENGTH;
@@ -54,8 +41,8 @@ export function CepCor(): void {
 
 export function InserirEndereco(acao: Form): void {
   if (state.BuscaCategoria === '') {
-    alert('Selecione uma categoria para realizar a busca', 'Atenção');
-    enableButton(acao);
+    showAlert('Atenção', 'Selecione uma categoria para realizar a busca');
+    enableFormButton(acao);
     EscondeInterna('CorpoEndereco', 'Vertical');
     return;
   }
@@ -72,18 +59,18 @@ export async function VerificaCEP(): Promise<void> {
     failureOrigin: 'VerificaCEP',
   });
   if (answer === null) {
-    enableButton('DigiteCEP');
+    enableFormButton('DigiteCEP');
     return;
   }
   const lookup = parseCepAnswer(answer);
   if (lookup === null) {
     AjaxErro('VerificaCEP');
-    enableButton('DigiteCEP');
+    enableFormButton('DigiteCEP');
     return;
   }
   if (!lookup.known) {
-    alert('CEP não existe', 'Digite outro CEP');
-    enableButton('DigiteCEP');
+    showAlert('Digite outro CEP', 'CEP não existe');
+    enableFormButton('DigiteCEP');
     markFieldError('DigiteCEP');
     hideLoading();
     return;
@@ -97,7 +84,7 @@ export function VerificaNaoSabeCEP(): void {
   const address = parseFoundAddress(textOf('NaoSabeCEP'));
   if (!address) {
     // Only a picked candidate fills the value, and validation refuses an empty one.
-    enableButton('NaoSabeCEP');
+    enableFormButton('NaoSabeCEP');
     return;
   }
   Object.assign(state, currentAddressFrom(address, { numero: textOf('NaoSabeNumero') }));
@@ -187,6 +174,6 @@ registerSetup('CorpoEndereco', () => {
   ValidaAlterarDisabled('Endereco');
   const number = input('NaoSabeNumero');
   if (number) number.value = '';
-  enableButton('DigiteCEP');
-  enableButton('NaoSabeCEP');
+  enableFormButton('DigiteCEP');
+  enableFormButton('NaoSabeCEP');
 });

@@ -3,8 +3,8 @@
 import { html, render } from 'lit-html';
 import { fieldValue } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
-import { registerFormAction } from '../forms/validate-form';
-import { platform } from '../platform/platform';
+import { enableFormButton, registerFormAction } from '../forms/validate-form';
+import { showAlert } from '../shell/alert';
 import { AjaxErro } from '../shell/failure';
 import { directRequest, ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook, hasHook } from '../shell/hooks';
@@ -68,19 +68,6 @@ function showStreetCompletion(shown: boolean): void {
     el.hidden = !shown;
 }
 
-function enableButton(id: string): void {
-  const button = document.getElementById(id);
-  if (button instanceof HTMLButtonElement) button.disabled = false;
-}
-
-function alertDialog(title: string, message: string): void {
-  platform()
-    .dialogs.alert({ title, message, buttonTitle: 'Fechar' })
-    .catch(() => {
-      // No dialog could be shown; the form already says what it can.
-    });
-}
-
 function lock(id: string): void {
   const field = control(id);
   if (!field) return;
@@ -106,16 +93,16 @@ export async function VerificaCEPCliente(): Promise<void> {
     path: `buscar-cep/${encodeURIComponent(textOf('DigiteCEPCliente'))}`,
     failureOrigin: 'VerificaCEPCliente',
   });
-  if (answer === null) return enableButton('BotaoDigiteCEPCliente');
+  if (answer === null) return enableFormButton('DigiteCEPCliente');
   const lookup = parseCepAnswer(answer);
   if (lookup === null) {
     AjaxErro('VerificaCEPCliente');
-    enableButton('BotaoDigiteCEPCliente');
+    enableFormButton('DigiteCEPCliente');
     return;
   }
   if (!lookup.known) {
-    alertDialog('Digite outro CEP', 'CEP não existe');
-    enableButton('BotaoDigiteCEPCliente');
+    showAlert('Digite outro CEP', 'CEP não existe');
+    enableFormButton('DigiteCEPCliente');
     markFieldError('DigiteCEPCliente');
     hideLoading();
     return;
@@ -157,7 +144,7 @@ export function ValidaAlterarDisabledCliente(campo: string): void {
     clearFieldError(...CEP_FORM_FIELDS);
     show(NEW_ADDRESS_IDS.cepCompletion, false);
     show('BotaoDigiteCEPCliente', true);
-    enableButton('BotaoDigiteCEPCliente');
+    enableFormButton('DigiteCEPCliente');
     show('BotaoDigiteCEPClienteCadastrar', false);
   } else if (campo === 'NaoSabeEnderecoCliente') {
     clearFieldError(...STREET_FORM_FIELDS);
@@ -212,7 +199,7 @@ export async function InserirEnderecoClienteCadastrar(Opcao: SaveOption): Promis
     Opcao,
   );
   // A failed save leaves the form as it was, ready to be sent once more.
-  if (!handled) enableButton(`Botao${Opcao}`);
+  if (!handled) enableFormButton(Opcao);
 }
 
 /** Current-address field of each new-address position; the label (1) is not kept. */
@@ -250,7 +237,7 @@ registerRenderer('usuario-configuracoes-enderecos-inserir', (answer, request) =>
   request.keepOverlay();
   ExibeInternaDados('usuario-configuracoes-enderecos', request.dados[0] ?? '', state.BuscaCodigo);
   EscondeInterna(FORM, 'Vertical');
-  alertDialog('Endereço cadastrado com sucesso!', '');
+  showAlert('Endereço cadastrado com sucesso!', '');
 });
 
 function candidateRow(c: StreetCandidate) {

@@ -1,6 +1,6 @@
 // Likes: the server decides whether a tap makes the establishment a favourite; every marker of its number
 // then shows the answer. Markers drawn by other screens join by carrying `data-curtir-numero`.
-import { platform } from '../platform/platform';
+import { showAlert } from '../shell/alert';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { getScreen } from '../shell/screens';
 import { customerCode, isLoggedIn } from '../shell/user-record';
@@ -12,15 +12,10 @@ export const LIKE_MARKER_ATTRIBUTE = 'data-curtir-numero';
 
 export function CurtirEstabelecimento(codigo: string): void {
   if (!isLoggedIn()) {
-    platform()
-      .dialogs.alert({
-        message: 'Cadastre-se ou efetue o login para adicionar um estabelecimento ao favorito',
-        title: 'Tente novamente',
-        buttonTitle: 'Fechar',
-      })
-      .catch(() => {
-        // No dialog could be shown; nothing was sent either.
-      });
+    showAlert(
+      'Tente novamente',
+      'Cadastre-se ou efetue o login para adicionar um estabelecimento ao favorito',
+    );
     return;
   }
   ExibeInternaDados('usuario-estabelecimentos-favoritos-salvar', codigo, customerCode());

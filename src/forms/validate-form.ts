@@ -30,6 +30,12 @@ export function ValidaForm(form: string, code = ''): void {
   action(code);
 }
 
+/** Enables the form's button again, where the action's flow ends (a refusal, a failed request). */
+export function enableFormButton(form: string): void {
+  const button = formButton(form);
+  if (button) button.disabled = false;
+}
+
 function formButton(form: string): HTMLButtonElement | HTMLInputElement | null {
   const button = document.getElementById(`Botao${form}`);
   return button instanceof HTMLButtonElement || button instanceof HTMLInputElement ? button : null;
