@@ -1,22 +1,15 @@
 // The address screen of the home flow (`CorpoEndereco`): a CEP lookup or a street picked from the server's
 // candidates becomes the current address, and the listing opens.
 import { fieldValue } from '../forms/field-access';
-import { clearFieldError, markFieldError } from '../forms/field-marks';
+import { clearFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
-import { AjaxErro } from '../shell/failure';
-import { directRequest } from '../shell/gateway';
-import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, ExibeInterna } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
 import { state } from '../shell/state';
-import {
-  chosenStreetValue,
-  currentAddressFrom,
-  type FoundAddress,
-  parseCepAnswer,
-  parseFoundAddress,
-} from './found-address';
+import { lookUpCep } from './cep-lookup';
+import { chosenStreetValue, currentAddressFrom, type FoundAddress, parseFoundAddress } from './found-address';
 import { PRESET_CITY } from './preset-city';
 
 type Form = 'DigiteCEP' | 'NaoSabeCEP';
@@ -53,31 +46,10 @@ export function InserirEndereco(acao: Form): void {
 export async function VerificaCEP(): Promise<void> {
   const cep = textOf('DigiteCEP');
   showLoading();
-  const answer = await directRequest({
-    method: 'GET',
-    path: `buscar-cep/${encodeURIComponent(cep)}`,
-    failureOrigin: 'VerificaCEP',
-  });
-  if (answer === null) {
-    enableFormButton('DigiteCEP');
-    return;
-  }
-  const lookup = parseCepAnswer(answer);
-  if (lookup === null) {
-    AjaxErro('VerificaCEP');
-    enableFormButton('DigiteCEP');
-    return;
-  }
-  if (!lookup.known) {
-    showAlert('Digite outro CEP', 'CEP não existe');
-    enableFormButton('DigiteCEP');
-    markFieldError('DigiteCEP');
-    hideLoading();
-    return;
-  }
-  Object.assign(state, currentAddressFrom(lookup.address, { cep }));
+  const address = await lookUpCep('DigiteCEP', cep, 'VerificaCEP');
+  if (!address) return;
+  Object.assign(state, currentAddressFrom(address, { cep }));
   openListing();
-  clearFieldError('DigiteCEP');
 }
 
 export function VerificaNaoSabeCEP(): void {

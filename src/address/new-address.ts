@@ -2,18 +2,18 @@
 // completed by the customer and saved on the server; opened from the saved-address list or the checkout.
 import { html, render } from 'lit-html';
 import { fieldValue } from '../forms/field-access';
-import { clearFieldError, markFieldError } from '../forms/field-marks';
+import { clearFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
-import { AjaxErro } from '../shell/failure';
-import { directRequest, ExibeInternaDados, registerRenderer } from '../shell/gateway';
+import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook, hasHook } from '../shell/hooks';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
 import { type CurrentAddressField, state } from '../shell/state';
 import { customerCode } from '../shell/user-record';
-import { parseCepAnswer, parseStreetCandidates, type StreetCandidate } from './found-address';
+import { lookUpCep } from './cep-lookup';
+import { parseStreetCandidates, type StreetCandidate } from './found-address';
 import { buildNewAddressText, NEW_ADDRESS_SUFFIXES, splitNewAddressText } from './new-address-text';
 
 const FORM = 'PerfilConfiguracoesEnderecosInserir';
@@ -88,26 +88,8 @@ export function InserirEnderecoCliente(acao: string): void {
 
 export async function VerificaCEPCliente(): Promise<void> {
   showLoading();
-  const answer = await directRequest({
-    method: 'GET',
-    path: `buscar-cep/${encodeURIComponent(textOf('DigiteCEPCliente'))}`,
-    failureOrigin: 'VerificaCEPCliente',
-  });
-  if (answer === null) return enableFormButton('DigiteCEPCliente');
-  const lookup = parseCepAnswer(answer);
-  if (lookup === null) {
-    AjaxErro('VerificaCEPCliente');
-    enableFormButton('DigiteCEPCliente');
-    return;
-  }
-  if (!lookup.known) {
-    showAlert('Digite outro CEP', 'CEP não existe');
-    enableFormButton('DigiteCEPCliente');
-    markFieldError('DigiteCEPCliente');
-    hideLoading();
-    return;
-  }
-  const a = lookup.address;
+  const a = await lookUpCep('DigiteCEPCliente', textOf('DigiteCEPCliente'), 'VerificaCEPCliente');
+  if (!a) return;
   setValue('DigiteEnderecoCliente', a.endereco);
   setValue('DigiteBairroCliente', a.bairro);
   setValue('DigiteIdBairroCliente', a.id_bairro);
@@ -116,7 +98,6 @@ export async function VerificaCEPCliente(): Promise<void> {
   setValue('DigiteEstadoCliente', a.estado);
   setValue('DigiteLatitudeCliente', a.latitude);
   setValue('DigiteLongitudeCliente', a.longitude);
-  clearFieldError('DigiteCEPCliente');
   showCepFound();
   ValidaAlterarCliente('DigiteCEPCliente');
   hideLoading();
