@@ -1,6 +1,5 @@
 // The new-address form (`PerfilConfiguracoesEnderecosInserir`): an address found by CEP or picked by street,
 // completed by the customer and saved on the server; opened from the saved-address list or the checkout.
-import { html, render } from 'lit-html';
 import { fieldValue } from '../forms/field-access';
 import { clearFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
@@ -12,8 +11,8 @@ import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
 import { type CurrentAddressField, state } from '../shell/state';
 import { customerCode } from '../shell/user-record';
+import { registerCandidateRenderer } from './candidate-list';
 import { lookUpCep } from './cep-lookup';
-import { parseStreetCandidates, type StreetCandidate } from './found-address';
 import { buildNewAddressText, NEW_ADDRESS_SUFFIXES, splitNewAddressText } from './new-address-text';
 
 const FORM = 'PerfilConfiguracoesEnderecosInserir';
@@ -221,41 +220,22 @@ registerRenderer('usuario-configuracoes-enderecos-inserir', (answer, request) =>
   showAlert('Endereço cadastrado com sucesso!', '');
 });
 
-function candidateRow(c: StreetCandidate) {
-  return html`<li>
-    <button
-      type="button"
-      class="candidate"
-      @click=${() =>
-        SelecionarEnderecoCliente(
-          c.cep,
-          c.endereco,
-          c.bairro,
-          c.id_bairro,
-          c.cidade,
-          c.id_cidade,
-          c.estado,
-          c.latitude,
-          c.longitude,
-        )}
-    >
-      <span class="candidate-street">${c.endereco}</span>
-      <span class="candidate-district">${c.bairro} ${c.complemento}</span>
-    </button>
-  </li>`;
-}
-
-registerRenderer('usuario-buscar-nao-sabe-cep', (answer) => {
-  const candidates = parseStreetCandidates(answer);
-  if (candidates === null) throw new Error('usuario-buscar-nao-sabe-cep: an entry is not ten fields');
-  const root = getScreen(CONFIRM)?.root;
-  const list = root?.querySelector<HTMLElement>(`#${NEW_ADDRESS_IDS.candidates}`);
-  const panel = root?.querySelector<HTMLElement>(`#${NEW_ADDRESS_IDS.noCandidates}`);
-  if (!list || !panel) return;
-  render(candidates.map(candidateRow), list);
-  list.hidden = candidates.length === 0;
-  panel.hidden = candidates.length > 0;
-});
+registerCandidateRenderer(
+  'usuario-buscar-nao-sabe-cep',
+  { screen: CONFIRM, list: NEW_ADDRESS_IDS.candidates, noCandidates: NEW_ADDRESS_IDS.noCandidates },
+  (c) =>
+    SelecionarEnderecoCliente(
+      c.cep,
+      c.endereco,
+      c.bairro,
+      c.id_bairro,
+      c.cidade,
+      c.id_cidade,
+      c.estado,
+      c.latitude,
+      c.longitude,
+    ),
+);
 
 registerFormAction('DigiteCEPCliente', () => InserirEnderecoCliente('DigiteCEPCliente'));
 registerFormAction(
