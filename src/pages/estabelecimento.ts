@@ -15,7 +15,7 @@ const likeButton = (screen: ScreenInstance) =>
   html`<button
     type="button"
     id=${HEADER_IDS.like}
-    class="like-marker"
+    class="shop-like"
     aria-label="Favorito"
     aria-pressed="false"
     @click=${() => CurtirEstabelecimento(screen.fields.DadosEstabelecimentoCodigo ?? '')}
