@@ -21,10 +21,10 @@ function protos() {
   prototypes ??= {
     // The heart and the star are drawn by CSS: two nodes fewer per entry, in lists of thousands.
     establishment: prototype(
-      `<li class="listing-entry">${OPENER}</span></button><button type="button" class="like-marker" aria-pressed="false"></button><span class="entry-rating"></span></li>`,
+      `<li class="listing-entry">${OPENER}</span></button><button type="button" class="like-marker" aria-pressed="false"></button><span class="entry-rating" role="img"></span></li>`,
     ),
     product: prototype(
-      `<li class="listing-entry">${OPENER}<span class="entry-info"></span></span></button></li>`,
+      `<li class="listing-entry">${OPENER.replace('entry-detail', 'entry-price')}<span class="entry-info"></span></span></button></li>`,
     ),
   };
   return prototypes;
@@ -49,109 +49,185 @@ interface Texts {
 }
 
 function fillOpener(li: HTMLLIElement, codigo: string, t: Texts): void {
-  li.dataset.codigo = codigo;
+  li.setAttribute('data-codigo', codigo);
   const opener = li.firstElementChild as HTMLElement;
   const img = opener.firstElementChild as HTMLImageElement;
   if (t.picture) img.src = t.picture;
   const texts = img.nextElementSibling as HTMLElement;
   const title = texts.firstElementChild as HTMLElement;
   (title.firstElementChild as HTMLElement).textContent = t.name;
-  (title.lastElementChild as HTMLElement).textContent = t.detail;
+  setText(title.lastElementChild, t.detail);
   const info = title.nextElementSibling as HTMLElement;
-  info.textContent = t.info;
+  setText(info, t.info);
   const label = info.nextElementSibling as HTMLElement;
-  label.textContent = t.label;
-  const info2 = label.nextElementSibling;
-  if (info2) info2.textContent = t.info2;
+  setText(label, t.label);
+  setText(label.nextElementSibling, t.info2);
 }
 
-const built = new WeakMap<object, HTMLLIElement>();
+// The prototype's places are empty: an empty text needs no call, and most entries have one or two.
+function setText(place: Element | null, text: string): void {
+  if (place && text !== '') place.textContent = text;
+}
+
+/** An entry's element and what was last drawn into it, so a redraw reads no DOM to compare. */
+interface Drawn {
+  readonly li: HTMLLIElement;
+  hidden: boolean;
+  closed: boolean;
+  liked: boolean;
+}
+
+const built = new WeakMap<object, Drawn>();
 
 function establishmentLabel(e: EstablishmentEntry): string {
   if (e.somente_retirada === 'S') return 'Retirar no local';
   return e.attributes.filtro_entrega_gratis === 'S' ? 'Taxa de entrega grátis' : '';
 }
 
+function buildEstablishment(e: EstablishmentEntry): Drawn {
+  const li = protos().establishment.cloneNode(true) as HTMLLIElement;
+  // setAttribute, not dataset: a few microseconds an entry, in lists of thousands.
+  li.setAttribute('data-numero', e.numero);
+  fillOpener(li, e.codigo, {
+    picture: e.logo && image('banco_imagens/estabelecimentos/', e.logo),
+    name: e.nome,
+    detail: km(e.distancia),
+    info: infoLine(e.nome_categoria, minutes(e.tempo_entrega)),
+    label: establishmentLabel(e),
+    info2: '',
+  });
+  const marker = (li.firstElementChild as HTMLElement).nextElementSibling as HTMLElement;
+  marker.setAttribute('aria-label', `Curtir ${e.nome}`);
+  marker.setAttribute('data-curtir-numero', e.numero);
+  const badge = marker.nextElementSibling as HTMLElement;
+  badge.textContent = rating(e.nota);
+  badge.setAttribute('aria-label', `Avaliação ${rating(e.nota)}`);
+  const drawn: Drawn = { li, hidden: false, closed: false, liked: false };
+  built.set(e, drawn);
+  return drawn;
+}
+
 /** The entry's element, brought in line with its closed marker, like state and filter result. */
 export function establishmentElement(e: EstablishmentEntry): HTMLLIElement {
-  let li = built.get(e);
-  if (!li) {
-    li = protos().establishment.cloneNode(true) as HTMLLIElement;
-    li.dataset.numero = e.numero;
-    fillOpener(li, e.codigo, {
-      picture: e.logo && image('banco_imagens/estabelecimentos/', e.logo),
-      name: e.nome,
-      detail: km(e.distancia),
-      info: infoLine(e.nome_categoria, minutes(e.tempo_entrega)),
-      label: establishmentLabel(e),
-      info2: '',
-    });
-    const marker = li.children[1] as HTMLElement;
-    marker.setAttribute('aria-label', `Curtir ${e.nome}`);
-    marker.dataset.curtirNumero = e.numero;
-    const badge = li.lastElementChild as HTMLElement;
-    badge.textContent = rating(e.nota);
-    badge.setAttribute('aria-label', `Avaliação ${rating(e.nota)}`);
-    badge.setAttribute('role', 'img');
-    built.set(e, li);
+  const drawn = built.get(e) ?? buildEstablishment(e);
+  const { li } = drawn;
+  if (drawn.hidden !== e.hidden) {
+    drawn.hidden = e.hidden;
+    li.hidden = e.hidden;
   }
-  if (li.hidden !== e.hidden) li.hidden = e.hidden;
-  if (li.classList.contains('is-closed') !== e.closed) li.classList.toggle('is-closed', e.closed);
-  const marker = li.children[1] as HTMLElement;
-  const pressed = e.liked ? 'true' : 'false';
-  if (marker.getAttribute('aria-pressed') !== pressed) {
-    marker.setAttribute('aria-pressed', pressed);
+  if (drawn.closed !== e.closed) {
+    drawn.closed = e.closed;
+    li.classList.toggle('is-closed', e.closed);
+  }
+  // showLike (likes.ts) also sets the markers on display, but always to the state it gives the model, so
+  // what was drawn last still tells whether the marker is behind the model.
+  if (drawn.liked !== e.liked) {
+    drawn.liked = e.liked;
+    const marker = (li.firstElementChild as HTMLElement).nextElementSibling as HTMLElement;
+    marker.setAttribute('aria-pressed', e.liked ? 'true' : 'false');
     marker.classList.toggle('is-liked', e.liked);
   }
   return li;
 }
 
+function buildProduct(p: ProductEntry): Drawn {
+  const li = protos().product.cloneNode(true) as HTMLLIElement;
+  fillOpener(li, p.codigo, {
+    picture: p.foto && image('banco_imagens/produtos/', p.foto),
+    name: p.nome_produto,
+    detail: p.valor,
+    info: p.nome_estabelecimento,
+    label: p.somente_retirada === 'S' ? 'Retirar no local' : '',
+    info2: infoLine(km(p.distancia), minutes(p.tempo_entrega)),
+  });
+  const drawn: Drawn = { li, hidden: false, closed: false, liked: false };
+  built.set(p, drawn);
+  return drawn;
+}
+
 export function productElement(p: ProductEntry): HTMLLIElement {
-  let li = built.get(p);
-  if (!li) {
-    li = protos().product.cloneNode(true) as HTMLLIElement;
-    fillOpener(li, p.codigo, {
-      picture: p.foto && image('banco_imagens/produtos/', p.foto),
-      name: p.nome_produto,
-      detail: p.valor,
-      info: p.nome_estabelecimento,
-      label: p.somente_retirada === 'S' ? 'Retirar no local' : '',
-      info2: infoLine(km(p.distancia), minutes(p.tempo_entrega)),
-    });
-    li.querySelector('.entry-detail')?.classList.replace('entry-detail', 'entry-price');
-    built.set(p, li);
+  const drawn = built.get(p) ?? buildProduct(p);
+  if (drawn.hidden !== p.hidden) {
+    drawn.hidden = p.hidden;
+    drawn.li.hidden = p.hidden;
   }
-  if (li.hidden !== p.hidden) li.hidden = p.hidden;
-  return li;
+  return drawn.li;
 }
 
 /**
  * Makes `wanted` the element children of `parent`, in order, touching only what differs: entries that
- * left are removed, entries that moved are inserted at their place, the others stay where they are.
+ * left are removed, and of the entries that stay, the longest run already in order stays in place while
+ * the others are moved to their places. Moves are what costs: a few microseconds each, with the entry's
+ * whole subtree.
  */
 export function syncChildren(parent: Element, wanted: readonly Element[]): void {
-  const keep = new Set(wanted);
-  let node = parent.firstElementChild;
-  if (node === null || !keep.has(node)) {
+  const moveBefore = (parent as Element & { moveBefore?: (node: Node, child: Node | null) => void })
+    .moveBefore;
+  // Walked once into an array: a live collection re-walks the list after each removal.
+  const children: Element[] = [];
+  const index = new Map<Element, number>();
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
+    index.set(child, children.length);
+    children.push(child);
+  }
+  // Where each wanted element stands now; -1 when it is not a child yet.
+  const from = new Int32Array(wanted.length);
+  const stays = new Uint8Array(children.length);
+  let anyKept = false;
+  for (let j = 0; j < wanted.length; j++) {
+    const i = index.get(wanted[j] as Element) ?? -1;
+    from[j] = i;
+    if (i >= 0) {
+      stays[i] = 1;
+      anyKept = true;
+    }
+  }
+  if (!anyKept) {
     // A new list (a first page, a first draw): one replacement instead of thousands of insertions.
-    const anyKept = [...parent.children].some((child) => keep.has(child));
-    if (!anyKept) {
-      parent.replaceChildren(...wanted);
-      return;
+    parent.replaceChildren(...wanted);
+    return;
+  }
+  for (let i = 0; i < children.length; i++) if (!stays[i]) children[i]?.remove();
+  const inPlace = longestIncreasingRun(from);
+  let next: Element | null = null;
+  for (let j = wanted.length - 1; j >= 0; j--) {
+    const el = wanted[j] as Element;
+    // Each moved element goes right before its successor, already placed; the run in place stays in
+    // order, so the whole list ends in order.
+    if (!inPlace[j]) {
+      // Where the browser can, an entry already in the list is moved without leaving the document, so a
+      // focused entry stays focused; a new one can only be inserted.
+      if (moveBefore && (from[j] as number) >= 0) moveBefore.call(parent, el, next);
+      else parent.insertBefore(el, next);
     }
+    next = el;
   }
-  for (const el of wanted) {
-    while (node && !keep.has(node)) {
-      const next: Element | null = node.nextElementSibling;
-      node.remove();
-      node = next;
+}
+
+/**
+ * Marks the positions of one longest strictly increasing subsequence of `values`, ignoring negative
+ * values (elements not yet placed). O(n log n): patience sorting with back links.
+ */
+function longestIncreasingRun(values: Int32Array): Uint8Array {
+  const n = values.length;
+  const tails = new Int32Array(n); // tails[k]: the position ending the best run of length k + 1 so far
+  const back = new Int32Array(n);
+  let length = 0;
+  for (let j = 0; j < n; j++) {
+    const value = values[j] as number;
+    if (value < 0) continue;
+    let low = 0;
+    let high = length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if ((values[tails[mid] as number] as number) < value) low = mid + 1;
+      else high = mid;
     }
-    if (node === el) node = node.nextElementSibling;
-    else parent.insertBefore(el, node);
+    back[j] = low > 0 ? (tails[low - 1] as number) : -1;
+    tails[low] = j;
+    if (low === length) length++;
   }
-  while (node) {
-    const next: Element | null = node.nextElementSibling;
-    node.remove();
-    node = next;
-  }
+  const marks = new Uint8Array(n);
+  for (let j = length > 0 ? (tails[length - 1] as number) : -1; j >= 0; j = back[j] as number) marks[j] = 1;
+  return marks;
 }

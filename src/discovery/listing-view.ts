@@ -54,23 +54,23 @@ export function productsTemplate(l: Listing) {
     <p class="listing-empty" ?hidden=${!l.productsNoResult}>${NO_PRODUCT_TEXT}</p>`;
 }
 
-function sync(body: HTMLElement, selector: string, elements: readonly Element[]): void {
-  const list = body.querySelector(selector);
-  if (list) syncChildren(list, elements);
-}
-
 /** Draws the model into `root` (a listing screen, or a stand-in holding the two bodies). */
 export function drawListingInto(root: ParentNode): void {
   const establishments = root.querySelector<HTMLElement>(`#${ESTABLISHMENTS_ID}`);
   const products = root.querySelector<HTMLElement>(`#${PRODUCTS_ID}`);
+  // The lists are found by their place in the templates above: a query for the closed group would walk
+  // every open entry first.
   if (establishments) {
     render(establishmentsTemplate(listing), establishments);
-    sync(establishments, '.listing-open', listing.open.map(establishmentElement));
-    sync(establishments, '.listing-closed', listing.closed.map(establishmentElement));
+    const groups = establishments.firstElementChild;
+    const [open, closed] = [groups?.firstElementChild, groups?.lastElementChild];
+    if (open) syncChildren(open, listing.open.map(establishmentElement));
+    if (closed) syncChildren(closed, listing.closed.map(establishmentElement));
   }
   if (products) {
     render(productsTemplate(listing), products);
-    sync(products, '.listing-products', listing.products.map(productElement));
+    const list = products.firstElementChild;
+    if (list) syncChildren(list, listing.products.map(productElement));
   }
 }
 

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { syncChildren } from './entry-elements';
+
+// A small deterministic generator, so a failing case can be replayed.
+function generator(seed: number): (n: number) => number {
+  let s = seed;
+  return (n) => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) % n;
+  };
+}
+
+function items(count: number): HTMLElement[] {
+  return Array.from({ length: count }, (_, i) => {
+    const li = document.createElement('li');
+    li.id = `e${i}`;
+    return li;
+  });
+}
+
+const ids = (parent: Element) => [...parent.children].map((el) => el.id);
+
+function countingMoves(list: HTMLElement): () => number {
+  let moves = 0;
+  const insert = list.insertBefore.bind(list);
+  list.insertBefore = ((node: Node, child: Node | null) => {
+    moves++;
+    return insert(node, child);
+  }) as typeof list.insertBefore;
+  return () => moves;
+}
+
+describe('syncChildren', () => {
+  it('leaves the list in the wanted order for random removals, additions and moves between lists', () => {
+    const rnd = generator(7);
+    for (let run = 0; run < 500; run++) {
+      const pool = items(1 + rnd(30));
+      const list = document.createElement('ul');
+      const other = document.createElement('ul');
+      const current = pool.filter(() => rnd(3) > 0).sort(() => rnd(3) - 1);
+      list.append(...current);
+      other.append(...pool.filter((el) => !current.includes(el) && rnd(2)));
+      const wanted = pool.filter(() => rnd(4) > 0).sort(() => rnd(3) - 1);
+      syncChildren(list, wanted);
+      expect(ids(list), `run ${run}`).toEqual(wanted.map((el) => el.id));
+    }
+  });
+
+  it('moves only what is out of place: the first entry sent to the end is one move', () => {
+    const list = document.createElement('ul');
+    const entries = items(6);
+    list.append(...entries);
+    const moves = countingMoves(list);
+    syncChildren(list, [...entries.slice(1), ...entries.slice(0, 1)]);
+    expect(ids(list)).toEqual(['e1', 'e2', 'e3', 'e4', 'e5', 'e0']);
+    expect(moves()).toBe(1);
+  });
+
+  it('empties the list when nothing is wanted', () => {
+    const list = document.createElement('ul');
+    list.append(...items(4));
+    syncChildren(list, []);
+    expect(list.children).toHaveLength(0);
+  });
+});
