@@ -9,6 +9,7 @@ import {
   expectNoLoadingOverlay,
   logInAsDemo,
   openApp,
+  registerFreshCustomer,
   storedKeys,
 } from './helpers';
 
@@ -208,20 +209,7 @@ test('a customer without addresses goes from a tile to the address screen, and l
   page,
 }) => {
   await openApp(page);
-  await page.locator('#HomeCadastro').click();
-  await page.locator('#cadastro_nome').fill('Cliente Curtidas');
-  await page
-    .locator('#cadastro_email')
-    .fill(`curte.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`);
-  await page.locator('#cadastro_telefone').fill('19912345678');
-  await page.locator('#cadastro_senha').fill('segredo-1');
-  await page.locator('#cadastro_senha2').fill('segredo-1');
-  await page.locator('#cadastro_termos').check();
-  await page.locator('#cadastro_responsabilidade').check();
-  await page.locator('#BotaoCadastro').click();
-  await expect(page.locator('#CadastroConcluido')).toBeInViewport();
-  await page.locator('#CadastroConcluido .top-bar-close').click();
-  await expectNoLoadingOverlay(page);
+  await registerFreshCustomer(page, 'Cliente Curtidas');
 
   await page.locator('#CorpoIndex [data-categoria="5"]').click();
   await expect(page.locator('#CorpoEndereco')).toBeInViewport();

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
-import { chooseTab, expectNoLoadingOverlay, logInAsDemo, openApp } from './helpers';
+import { chooseTab, expectNoLoadingOverlay, logInAsDemo, openApp, registerFreshCustomer } from './helpers';
 
 async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page }).include(`#${screen}`).analyze();
@@ -12,25 +12,6 @@ const list = (page: Page) => page.locator('#PerfilConfiguracoesEnderecos');
 const rows = (page: Page) => list(page).locator('.saved-row');
 const row = (page: Page, label: string) =>
   rows(page).filter({ has: page.locator('.saved-label', { hasText: label }) });
-
-/** A fresh customer, so that tests changing addresses never meet each other on the shared server. */
-async function registerFreshCustomer(page: Page): Promise<void> {
-  await page.locator('#HomeCadastro').click();
-  await page.locator('#cadastro_nome').fill('Cliente Endereços');
-  await page
-    .locator('#cadastro_email')
-    .fill(`end.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`);
-  await page.locator('#cadastro_telefone').fill('19912345678');
-  await page.locator('#cadastro_senha').fill('segredo-1');
-  await page.locator('#cadastro_senha2').fill('segredo-1');
-  await page.locator('#cadastro_termos').check();
-  await page.locator('#cadastro_responsabilidade').check();
-  await page.locator('#BotaoCadastro').click();
-  await expect(page.locator('#CadastroConcluido')).toBeInViewport();
-  await page.locator('#CadastroConcluido .top-bar-close').click();
-  await expect(page.locator('#PerfilLogado')).toBeAttached();
-  await expectNoLoadingOverlay(page);
-}
 
 async function openSavedAddresses(page: Page): Promise<void> {
   await chooseTab(page, 'Perfil');
@@ -76,7 +57,7 @@ test('a customer without addresses sees the empty list, then adds addresses by C
   page,
 }) => {
   await openApp(page);
-  await registerFreshCustomer(page);
+  await registerFreshCustomer(page, 'Cliente Endereços');
   await openSavedAddresses(page);
   await expect(page.locator('#EnderecosSemEndereco')).toBeVisible();
   await expect(page.locator('#EnderecosSemEndereco')).toContainText('Não há endereços cadastrados');
@@ -125,7 +106,7 @@ test('a customer without addresses sees the empty list, then adds addresses by C
 
 test('a street typed but not picked is refused on its own field', async ({ page }) => {
   await openApp(page);
-  await registerFreshCustomer(page);
+  await registerFreshCustomer(page, 'Cliente Endereços');
   await openSavedAddresses(page);
   await page.getByRole('button', { name: 'ADICIONAR ENDEREÇO' }).click();
   await page.getByRole('tab', { name: 'Por Rua' }).click();
@@ -138,7 +119,7 @@ test('a street typed but not picked is refused on its own field', async ({ page 
 
 test('edit mode marks one favourite and deletes a row at once, never the one in use', async ({ page }) => {
   await openApp(page);
-  await registerFreshCustomer(page);
+  await registerFreshCustomer(page, 'Cliente Endereços');
   await openSavedAddresses(page);
   await page.getByRole('button', { name: 'ADICIONAR ENDEREÇO' }).click();
   await addByCep(page, 'Casa', '');

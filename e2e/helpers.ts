@@ -155,3 +155,22 @@ export async function storedKeys(page: Page): Promise<Record<string, string>> {
     return kept;
   });
 }
+
+/** Registers a new customer from the home, so tests that change an account never meet on the shared server. */
+export async function registerFreshCustomer(page: Page, name: string): Promise<void> {
+  await page.locator('#HomeCadastro').click();
+  await page.locator('#cadastro_nome').fill(name);
+  await page
+    .locator('#cadastro_email')
+    .fill(`cliente.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`);
+  await page.locator('#cadastro_telefone').fill('19912345678');
+  await page.locator('#cadastro_senha').fill('segredo-1');
+  await page.locator('#cadastro_senha2').fill('segredo-1');
+  await page.locator('#cadastro_termos').check();
+  await page.locator('#cadastro_responsabilidade').check();
+  await page.locator('#BotaoCadastro').click();
+  await expect(page.locator('#CadastroConcluido')).toBeInViewport();
+  await page.locator('#CadastroConcluido .top-bar-close').click();
+  await expect(page.locator('#PerfilLogado')).toBeAttached();
+  await expectNoLoadingOverlay(page);
+}
