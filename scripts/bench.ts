@@ -49,7 +49,13 @@ async function firstLoad(browser: Browser): Promise<void> {
 async function browserBenches(browser: Browser): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'vandu-bench-'));
   try {
-    await build({ root: 'scripts/bench', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // The app's one build setting, as `npm start` builds it: the page's own origin.
+    await build({
+      root: 'scripts/bench',
+      logLevel: 'warn',
+      define: { __SERVER_ORIGIN__: JSON.stringify('') },
+      build: { outDir, emptyOutDir: true },
+    });
     const server = await preview({
       root: 'scripts/bench',
       build: { outDir },

@@ -1,16 +1,6 @@
+import { parseLoginAnswer } from '../../../src/account/login-answer';
+import { parseAddressList } from '../../../src/address/saved-addresses-model';
 import type { BenchCases } from '../types';
-
-type Modules = [
-  typeof import('../../../src/account/login-answer'),
-  typeof import('../../../src/address/saved-addresses-model'),
-];
-let m: Modules;
-async function load(): Promise<void> {
-  m ??= await Promise.all([
-    import('../../../src/account/login-answer'),
-    import('../../../src/address/saved-addresses-model'),
-  ]);
-}
 
 // The server keeps at most 50 addresses per customer: the longest list a customer can have.
 const ADDRESSES = JSON.stringify({
@@ -54,16 +44,14 @@ const LOGIN = JSON.stringify({
 
 export const cases: BenchCases = {
   'account: read the longest saved-address list (50)': {
-    setup: load,
     run: () => {
-      if (m[1].parseAddressList(ADDRESSES)?.length !== 50) throw new Error('list not read');
+      if (parseAddressList(ADDRESSES)?.length !== 50) throw new Error('list not read');
     },
     runs: 200,
   },
   'account: read a login answer': {
-    setup: load,
     run: () => {
-      if (m[0].parseLoginAnswer(LOGIN)?.status !== 'S') throw new Error('login not read');
+      if (parseLoginAnswer(LOGIN)?.status !== 'S') throw new Error('login not read');
     },
     runs: 500,
   },

@@ -1,23 +1,8 @@
+import * as filterPass from '../../../src/discovery/filter-pass';
+import * as listingEntry from '../../../src/discovery/listing-entry';
+import * as listingModel from '../../../src/discovery/listing-model';
+import * as listingView from '../../../src/discovery/listing-view';
 import type { BenchCases } from '../types';
-
-// The bench page is built without the app's Vite config, so the server-origin build setting is given here,
-// before the listing modules (which read it when they load) are imported.
-(globalThis as Record<string, unknown>).__SERVER_ORIGIN__ ??= '';
-type Modules = [
-  typeof import('../../../src/discovery/filter-pass'),
-  typeof import('../../../src/discovery/listing-entry'),
-  typeof import('../../../src/discovery/listing-model'),
-  typeof import('../../../src/discovery/listing-view'),
-];
-let m: Modules;
-async function load(): Promise<void> {
-  m ??= await Promise.all([
-    import('../../../src/discovery/filter-pass'),
-    import('../../../src/discovery/listing-entry'),
-    import('../../../src/discovery/listing-model'),
-    import('../../../src/discovery/listing-view'),
-  ]);
-}
 
 const ENTRIES = 2000;
 const MOVED = 200;
@@ -59,57 +44,53 @@ const CLOSING = refresh('F');
 const OPENING = refresh('A');
 
 function listingRoot(): HTMLElement {
-  const [, , , view] = m;
   const root = document.createElement('section');
-  root.innerHTML = `<div id="${view.ESTABLISHMENTS_ID}"></div><div id="${view.PRODUCTS_ID}" hidden></div>`;
+  root.innerHTML = `<div id="${listingView.ESTABLISHMENTS_ID}"></div><div id="${listingView.PRODUCTS_ID}" hidden></div>`;
   document.body.replaceChildren(root);
   return root;
 }
 
 function drawAnswer(root: HTMLElement): void {
-  const [filters, entry, model, view] = m;
-  model.resetListing();
-  const answer = entry.parseListingAnswer(ANSWER);
+  listingModel.resetListing();
+  const answer = listingEntry.parseListingAnswer(ANSWER);
   if (!answer) throw new Error('bench answer unreadable');
-  model.applyListingAnswer(answer, FIRST_PAGE);
-  filters.filterPass(model.listing, NO_FILTER, false);
-  view.drawListingInto(root);
+  listingModel.applyListingAnswer(answer, FIRST_PAGE);
+  filterPass.filterPass(listingModel.listing, NO_FILTER, false);
+  listingView.drawListingInto(root);
 }
 
 let root: HTMLElement;
 let turn = 0;
 const alternate = () => turn++ % 2 === 0;
-const drawn = async () => {
-  await load();
+const drawn = () => {
   root = listingRoot();
   drawAnswer(root);
 };
 
 export const cases: BenchCases = {
   'listing: first draw of a 2 000-entry answer (parse + draw)': {
-    setup: load,
     run: () => drawAnswer(listingRoot()),
     runs: 20,
   },
   'listing: filter pass over 2 000 entries (+ redraw)': {
     setup: drawn,
     run: () => {
-      m[0].filterPass(m[2].listing, alternate() ? PAYMENT_FILTER : NO_FILTER, false);
-      m[3].drawListingInto(root);
+      filterPass.filterPass(listingModel.listing, alternate() ? PAYMENT_FILTER : NO_FILTER, false);
+      listingView.drawListingInto(root);
     },
   },
   'listing: re-ordering 2 000 entries (+ redraw)': {
     setup: drawn,
     run: () => {
-      m[0].orderLists(m[2].listing, alternate() ? 'avaliacao' : 'distancia');
-      m[3].drawListingInto(root);
+      filterPass.orderLists(listingModel.listing, alternate() ? 'avaliacao' : 'distancia');
+      listingView.drawListingInto(root);
     },
   },
   'listing: open/closed refresh moving 200 of 2 000 (+ redraw)': {
     setup: drawn,
     run: () => {
-      m[2].applyOpenClosed(m[1].parseOpenClosedAnswer(alternate() ? CLOSING : OPENING) ?? []);
-      m[3].drawListingInto(root);
+      listingModel.applyOpenClosed(listingEntry.parseOpenClosedAnswer(alternate() ? CLOSING : OPENING) ?? []);
+      listingView.drawListingInto(root);
     },
   },
 };

@@ -1,8 +1,6 @@
+import * as establishment from '../../../src/establishment/establishment';
+import * as menu from '../../../src/establishment/menu';
 import type { BenchCases } from '../types';
-
-// The bench page is built without the app's Vite config, so the server-origin build setting is given here,
-// before the app modules (which read it when they load) are imported.
-(globalThis as Record<string, unknown>).__SERVER_ORIGIN__ ??= '';
 
 const PRODUCTS = 2000;
 const SECTIONS = 40;
@@ -87,18 +85,8 @@ export async function until(done: () => boolean): Promise<void> {
   if (!done()) throw new Error('bench: the screen did not get ready');
 }
 
-type Modules = [
-  typeof import('../../../src/establishment/establishment'),
-  typeof import('../../../src/establishment/menu'),
-];
-let m: Modules;
-
 async function setup(): Promise<void> {
   await openBenchShop();
-  m ??= await Promise.all([
-    import('../../../src/establishment/establishment'),
-    import('../../../src/establishment/menu'),
-  ]);
 }
 
 function shop() {
@@ -117,11 +105,11 @@ let turn = 0;
 
 function drawFresh(): void {
   const screen = shop();
-  freshContainer(screen.root, m[1].MENU_IDS.sections);
-  freshContainer(screen.root, m[1].MENU_IDS.categoryEntries);
-  const input = screen.root.querySelector<HTMLInputElement>(`#${m[1].MENU_IDS.search}`);
+  freshContainer(screen.root, menu.MENU_IDS.sections);
+  freshContainer(screen.root, menu.MENU_IDS.categoryEntries);
+  const input = screen.root.querySelector<HTMLInputElement>(`#${menu.MENU_IDS.search}`);
   if (input) input.value = '';
-  m[0].fillEstablishment(screen, '1', MENU_ANSWER);
+  establishment.fillEstablishment(screen, '1', MENU_ANSWER);
   void screen.root.offsetHeight;
 }
 
@@ -137,18 +125,18 @@ export const cases: BenchCases = {
     run: () => {
       drawFresh();
       // The search draws whatever the later tasks have not drawn yet; an empty text changes nothing else.
-      m[1].BuscaProduto();
+      menu.BuscaProduto();
       void shop().root.offsetHeight;
     },
   },
   'menu: one search keystroke over 2 000 products (with layout)': {
     setup,
     run: () => {
-      const input = shop().root.querySelector<HTMLInputElement>(`#${m[1].MENU_IDS.search}`);
+      const input = shop().root.querySelector<HTMLInputElement>(`#${menu.MENU_IDS.search}`);
       if (!input) return;
       // Alternates a narrowing text and a wider one, so every run shows and hides many rows.
       input.value = turn++ % 2 ? 'calabresa' : 'pizza f';
-      m[1].BuscaProduto();
+      menu.BuscaProduto();
       void shop().root.offsetHeight;
     },
   },
