@@ -1,9 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { customerFacts } from '../server/seed/customers';
 import { seedFacts } from '../server/seed/facts';
+import { expectAccessible } from './accessibility';
 import {
   chooseTab,
+  closeAlert,
   DEMO_LOGIN,
   expectCurrentTab,
   expectNoLoadingOverlay,
@@ -16,19 +17,6 @@ import {
 const RECORD_KEYS = ['UsuarioLogado', 'UsuarioCodigo', 'UsuarioNome', 'UsuarioEmail', 'UsuarioCPF'].map(
   (key) => `CapacitorStorage.${key}`,
 );
-
-async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(`#${screen}`).analyze();
-  expect(results.violations).toEqual([]);
-}
-
-async function closeAlert(page: Page, title: string, message: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByRole('heading')).toHaveText(title);
-  if (message) await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'Fechar' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 async function expectLoggedInAs(page: Page, name: string, email: string): Promise<void> {
   await expect(page.locator('#HomeCadastro')).toBeHidden();
@@ -46,7 +34,7 @@ test('a new customer registers, lands logged in, and only the five record keys a
   await openApp(page);
   await page.locator('#HomeCadastro').click();
   await expect(page.locator('#CorpoLoginCriar')).toBeInViewport();
-  await expectNoAxeViolations(page, 'CorpoLoginCriar');
+  await expectAccessible(page, '#CorpoLoginCriar');
 
   await page.locator('#cadastro_nome').fill('Ana <b>Souza</b>');
   await page.locator('#cadastro_email').fill(email);
@@ -68,7 +56,7 @@ test('a new customer registers, lands logged in, and only the five record keys a
     'PARABÉNS, SEU CADASTRO FOI CONCLUÍDO COM SUCESSO!',
   );
   await expectNoLoadingOverlay(page);
-  await expectNoAxeViolations(page, 'CadastroConcluido');
+  await expectAccessible(page, '#CadastroConcluido');
 
   const stored = await storedKeys(page);
   expect(Object.keys(stored).sort()).toEqual([...RECORD_KEYS].sort());
@@ -106,13 +94,13 @@ test('the demo customer logs in, takes the account address and stays logged in a
   await chooseTab(page, 'Perfil');
   await page.locator('#PerfilEntrar').click();
   await expect(page.locator('#CorpoLogin')).toBeInViewport();
-  await expectNoAxeViolations(page, 'CorpoLogin');
+  await expectAccessible(page, '#CorpoLogin');
   await page.locator('#CorpoLogin .top-bar-close').click();
   await expect(page.locator('#CorpoLogin')).not.toBeInViewport();
   await logInAsDemo(page);
   await expect(page.locator('#senhaLogin')).toHaveValue('');
   await expectLoggedInAs(page, customerFacts.demo.name, customerFacts.demo.email);
-  await expectNoAxeViolations(page, 'PerfilLogado');
+  await expectAccessible(page, '#PerfilLogado');
 
   const stored = await storedKeys(page);
   expect(Object.keys(stored).sort()).toEqual([...RECORD_KEYS].sort());
@@ -124,13 +112,13 @@ test('the demo customer logs in, takes the account address and stays logged in a
   await chooseTab(page, 'Pedidos');
   await expect(page.locator('#PedidosLogado')).toBeVisible();
   await expect(page.locator('#PerfilLogado')).toBeHidden();
-  await expectNoAxeViolations(page, 'PedidosLogado');
+  await expectAccessible(page, '#PedidosLogado');
   await chooseTab(page, 'Perfil');
   await page.locator('#PerfilLogadoEngrenagem').click();
   await expect(page.locator('#PerfilConfiguracoes')).toBeInViewport();
   await expect(page.locator('#PerfilConfiguracoes .TopicoLogado').first()).toBeVisible();
   await expectNoLoadingOverlay(page);
-  await expectNoAxeViolations(page, 'PerfilConfiguracoes');
+  await expectAccessible(page, '#PerfilConfiguracoes');
 });
 
 test('a wrong password is refused with its alert and both fields marked', async ({ page }) => {

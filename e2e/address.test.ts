@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
+import { expectAccessible } from './accessibility';
 import { expectNoLoadingOverlay, openApp, openListing } from './helpers';
 
 test('a tile and a known CEP lead to the listing of that street', async ({ page }) => {
@@ -55,10 +55,7 @@ test('the street search: candidates, a pick, "Alterar", and the listing', async 
   await expect(
     confirm.getByText('Desculpe, não foi encontrado nenhum endereço com esses dados.'),
   ).toBeHidden();
-  expect(await new AxeBuilder({ page }).include('#ConfirmarEndereco').analyze()).toHaveProperty(
-    'violations',
-    [],
-  );
+  await expectAccessible(page, '#ConfirmarEndereco');
   await row.click();
   await expect(confirm).not.toBeInViewport();
   await expect(street).toHaveValue(seedFacts.street.name);
@@ -100,7 +97,7 @@ test('the address screen has no accessibility violations in either mode', async 
   await openApp(page);
   await page.locator('#CorpoIndex [data-categoria="5"]').click();
   await expect(page.locator('#CorpoEndereco')).toBeInViewport();
-  expect(await new AxeBuilder({ page }).include('#CorpoEndereco').analyze()).toHaveProperty('violations', []);
+  await expectAccessible(page, '#CorpoEndereco');
   await page.getByRole('tab', { name: 'Por Rua' }).click();
-  expect(await new AxeBuilder({ page }).include('#CorpoEndereco').analyze()).toHaveProperty('violations', []);
+  await expectAccessible(page, '#CorpoEndereco');
 });

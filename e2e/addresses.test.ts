@@ -1,12 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
+import { expectAccessible } from './accessibility';
 import { chooseTab, expectNoLoadingOverlay, logInAsDemo, openApp, registerFreshCustomer } from './helpers';
-
-async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(`#${screen}`).analyze();
-  expect(results.violations).toEqual([]);
-}
 
 const list = (page: Page) => page.locator('#PerfilConfiguracoesEnderecos');
 const rows = (page: Page) => list(page).locator('.saved-row');
@@ -35,7 +30,7 @@ async function addByCep(page: Page, label: string, complement: string): Promise<
   await expect(page.locator('#DigiteCEPClienteAlterar')).toBeVisible();
   await expect(page.locator('#BotaoDigiteCEPCliente')).toBeHidden();
   await expectNoLoadingOverlay(page);
-  await expectNoAxeViolations(page, 'PerfilConfiguracoesEnderecosInserir');
+  await expectAccessible(page, '#PerfilConfiguracoesEnderecosInserir');
 
   // Label, number and reference are required; nothing is sent without them.
   await page.locator('#BotaoDigiteCEPClienteCadastrar').click();
@@ -62,7 +57,7 @@ test('a customer without addresses sees the empty list, then adds addresses by C
   await expect(page.locator('#EnderecosSemEndereco')).toBeVisible();
   await expect(page.locator('#EnderecosSemEndereco')).toContainText('Não há endereços cadastrados');
   await expect(page.locator('#EnderecosEditar')).toBeHidden();
-  await expectNoAxeViolations(page, 'PerfilConfiguracoesEnderecos');
+  await expectAccessible(page, '#PerfilConfiguracoesEnderecos');
 
   await page.getByRole('button', { name: 'ADICIONAR ENDEREÇO' }).click();
   const hostile = '<img src=x onerror=alert(1)> | Bloco || 2';
@@ -84,7 +79,7 @@ test('a customer without addresses sees the empty list, then adds addresses by C
   await expect(confirm).toBeInViewport();
   await expect(confirm.locator('.candidate').first()).toBeVisible();
   await expectNoLoadingOverlay(page);
-  await expectNoAxeViolations(page, 'ConfirmarEnderecoCliente');
+  await expectAccessible(page, '#ConfirmarEnderecoCliente');
   await confirm.locator('.candidate').first().click();
   await expect(confirm).not.toBeInViewport();
   await expect(street).toHaveAttribute('readonly', '');
@@ -93,7 +88,7 @@ test('a customer without addresses sees the empty list, then adds addresses by C
   await page.locator('#NaoSabeTipoCliente').fill('Trabalho');
   await page.locator('#NaoSabeNumeroCliente').fill('300');
   await page.locator('#NaoSabePontoReferenciaCliente').fill('Portaria');
-  await expectNoAxeViolations(page, 'PerfilConfiguracoesEnderecosInserir');
+  await expectAccessible(page, '#PerfilConfiguracoesEnderecosInserir');
   await page.locator('#BotaoNaoSabeCEPCliente').click();
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByRole('heading')).toHaveText('Endereço cadastrado com sucesso!');
@@ -137,7 +132,7 @@ test('edit mode marks one favourite and deletes a row at once, never the one in 
   await page.locator('#EnderecosEditar').click();
   await expect(page.locator('#EnderecosOK')).toBeVisible();
   await expect(row(page, 'Sítio').locator('.saved-favourite')).toBeVisible();
-  await expectNoAxeViolations(page, 'PerfilConfiguracoesEnderecos');
+  await expectAccessible(page, '#PerfilConfiguracoesEnderecos');
   await row(page, 'Sítio').locator('.saved-favourite').click();
   await expect(row(page, 'Sítio')).toHaveClass(/is-favourite/);
   await expect(rows(page).and(page.locator('.is-favourite'))).toHaveCount(1);

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
+import { expectAccessible } from './accessibility';
 import { expectNoLoadingOverlay, openApp, openEstablishment, openProduct } from './helpers';
 
 /** "R$ 1.234,56" in centavos. */
@@ -15,10 +15,6 @@ const money = (amount: number) =>
     .toString()
     .replace(/\B(?=(\d{3})+$)/g, '.')},${String(amount % 100).padStart(2, '0')}`;
 
-async function axe(page: Page, selector: string): Promise<void> {
-  expect((await new AxeBuilder({ page }).include(selector).analyze()).violations).toEqual([]);
-}
-
 async function next(options: Locator): Promise<void> {
   await options.getByRole('button', { name: 'Próximo' }).click();
 }
@@ -32,7 +28,7 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   const options = page.locator('#CarrinhoProdutoOpcoes');
   await expect(options.locator('.top-bar-title')).toHaveText('Pizza Margherita');
   await expect(options.locator('.option-group:visible legend')).toHaveText('Tamanho');
-  await axe(page, '#CarrinhoProdutoOpcoes');
+  await expectAccessible(page, '#CarrinhoProdutoOpcoes');
 
   // Size: one choice is required.
   await next(options);
@@ -55,7 +51,7 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await more('Milho').click();
   const counters = options.locator('.option-group:visible .option-count');
   await expect(counters).toHaveText(['2', '0', '0', '1', '0']);
-  await axe(page, '#CarrinhoProdutoOpcoes');
+  await expectAccessible(page, '#CarrinhoProdutoOpcoes');
   await next(options);
 
   await expect(page.locator('#PainelFinal')).toBeVisible();
@@ -63,7 +59,7 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await expect(page.locator('#OpcoesEscolhidas')).toContainText('Opções escolhidas:');
   await expect(page.locator('#OpcoesEscolhidas')).toContainText('Grande (8 fatias)');
   await expectNoLoadingOverlay(page);
-  await axe(page, '#CarrinhoProdutoOpcoes');
+  await expectAccessible(page, '#CarrinhoProdutoOpcoes');
   const unit = centavos(await page.locator('#PrecoUnitario').textContent());
   await page.getByLabel('Observação sobre o pedido (opcional)').fill('Sem cebola <b>|-|</b> por favor');
   await options.getByRole('button', { name: 'Adicionar' }).click();
@@ -90,7 +86,7 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await expect(line.locator('.cart-line-detail').last()).toContainText('Sem cebola <b>');
   await expect(line.locator('.cart-line-total')).toHaveText(money(unit));
   await expect(page.locator('#CarrinhoTotal')).toHaveText(money(unit + fee));
-  await axe(page, '#Carrinho');
+  await expectAccessible(page, '#Carrinho');
 
   await cart.getByRole('button', { name: 'Aumentar Pizza Margherita' }).click();
   await expect(line.locator('.cart-quantity-value')).toHaveText('2');

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
+import { expectAccessible } from './accessibility';
 import {
   closeCommonFailureAlert,
   expectNoLoadingOverlay,
@@ -22,9 +22,7 @@ test('a shop opened from the listing shows its header, menu and information', as
   await expect(shop(page).locator('.menu-section-title').first()).toHaveText('Pizzas salgadas');
   await expect(shop(page).getByText('Pizza Margherita')).toBeVisible();
   await expect(page.locator('#CarrinhoBarra')).toBeHidden();
-  expect((await new AxeBuilder({ page }).include('#EstabelecimentoDetalhes').analyze()).violations).toEqual(
-    [],
-  );
+  await expectAccessible(page, '#EstabelecimentoDetalhes');
 
   await shop(page).getByRole('tab', { name: 'Informações' }).click();
   await expect(page.locator('#Informacoes1Corpo')).toBeVisible();
@@ -32,9 +30,7 @@ test('a shop opened from the listing shows its header, menu and information', as
   await expect(page.locator('#EstabelecimentoDescricao')).toContainText('forno a lenha');
   await expect(shop(page).getByText('HORÁRIOS DE ENTREGA')).toBeVisible();
   await expect(page.locator('#EstabelecimentoPagamentos .info-payment').first()).toBeVisible();
-  expect((await new AxeBuilder({ page }).include('#EstabelecimentoDetalhes').analyze()).violations).toEqual(
-    [],
-  );
+  await expectAccessible(page, '#EstabelecimentoDetalhes');
 });
 
 test('the menu search folds accents and case, and the category filter narrows the menu', async ({ page }) => {
@@ -59,9 +55,7 @@ test('the menu search folds accents and case, and the category filter narrows th
   await shop(page).getByRole('button', { name: 'Filtrar por categoria' }).click();
   const list = page.locator('#FiltroCategoriaCardapio');
   await expect(list).toBeVisible();
-  expect((await new AxeBuilder({ page }).include('#EstabelecimentoDetalhes').analyze()).violations).toEqual(
-    [],
-  );
+  await expectAccessible(page, '#EstabelecimentoDetalhes');
   await list.getByRole('button', { name: 'Bebidas' }).click();
   await expect(list).toBeHidden();
   await expect(shop(page).locator('.menu-section:visible .menu-section-title')).toHaveText(['Bebidas']);
@@ -80,7 +74,7 @@ test('a closed shop shows its notice on the options screen and offers no add', a
   await expect(options.getByRole('button', { name: 'Adicionar' })).toBeHidden();
   await expect(options.getByRole('button', { name: 'Próximo' })).toBeHidden();
   await expectNoLoadingOverlay(page);
-  expect((await new AxeBuilder({ page }).include('#CarrinhoProdutoOpcoes').analyze()).violations).toEqual([]);
+  await expectAccessible(page, '#CarrinhoProdutoOpcoes');
 });
 
 test('a failed establishment request shows the common alert and an empty screen', async ({ page }) => {

@@ -63,13 +63,18 @@ export async function expectCurrentTab(page: Page, label: TabLabel): Promise<voi
   await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
 }
 
-/** The common failure alert is shown with its exact texts; closing it leaves nothing over the app. */
-export async function closeCommonFailureAlert(page: Page): Promise<void> {
+/** An alert with this title (and, when given, this message) is shown; "Fechar" closes it. */
+export async function closeAlert(page: Page, title: string, message: string): Promise<void> {
   const alert = page.getByRole('alertdialog');
-  await expect(alert.getByRole('heading')).toHaveText('Aviso!');
-  await expect(alert).toContainText('Ocorreu um erro ao executar essa ação, tente novamente');
+  await expect(alert.getByRole('heading')).toHaveText(title);
+  if (message) await expect(alert).toContainText(message);
   await alert.getByRole('button', { name: 'Fechar' }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** The common failure alert is shown with its exact texts; closing it leaves nothing over the app. */
+export async function closeCommonFailureAlert(page: Page): Promise<void> {
+  await closeAlert(page, 'Aviso!', 'Ocorreu um erro ao executar essa ação, tente novamente');
 }
 
 export async function expectNoLoadingOverlay(page: Page): Promise<void> {

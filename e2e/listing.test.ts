@@ -1,7 +1,6 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/app';
@@ -9,6 +8,7 @@ import { openDatabase } from '../server/db/open';
 import { customerFacts } from '../server/seed/customers';
 import { seed, seedFacts } from '../server/seed/index';
 import { loadSettings } from '../server/settings';
+import { expectAccessible } from './accessibility';
 import { chooseTab, closeCommonFailureAlert, expectNoLoadingOverlay, openApp, openListing } from './helpers';
 
 const openGroup = (page: Page) =>
@@ -41,17 +41,11 @@ test('the listing shows open shops first and the closed ones under "EM BREVE"', 
   await expect(openGroup(page).first()).toContainText(/\d km/);
   await expect(page.locator('#ListagemAbas')).toBeHidden();
   await expect(page.locator('.listing-more')).toHaveCount(0);
-  expect(await new AxeBuilder({ page }).include('#EntradaListagem').analyze()).toHaveProperty(
-    'violations',
-    [],
-  );
+  await expectAccessible(page, '#EntradaListagem');
 
   await page.getByRole('button', { name: 'Filtros' }).click();
   await expect(page.locator('#Filtro')).toBeVisible();
-  expect(await new AxeBuilder({ page }).include('#EntradaListagem').analyze()).toHaveProperty(
-    'violations',
-    [],
-  );
+  await expectAccessible(page, '#EntradaListagem');
   await page.keyboard.press('Escape');
   await expect(page.locator('#Filtro')).toBeHidden();
   await expect(page.locator('#EntradaListagem')).toBeInViewport();
@@ -70,10 +64,7 @@ test('a product search shows the tabs and the products; an empty search hides th
   await expect(products.first()).toBeVisible();
   await expect(products.first()).toContainText('R$ ');
   await expect(page.locator('#ListagemProdutos')).toContainText('Pizzaria Forno da Serra');
-  expect(await new AxeBuilder({ page }).include('#EntradaListagem').analyze()).toHaveProperty(
-    'violations',
-    [],
-  );
+  await expectAccessible(page, '#EntradaListagem');
 
   await search(page, 'nada-assim-existe');
   await expect(page.getByText('Desculpa, não foi encontrado nenhum produto com esses dados.')).toBeVisible();

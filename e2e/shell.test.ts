@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import {
   chooseTab,
   closeCommonFailureAlert,
@@ -100,6 +100,5 @@ test('the home runs under its Content-Security-Policy without errors', async ({ 
 
 test('the home has no accessibility violations', async ({ page }) => {
   await openApp(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations).toEqual([]);
+  await expectAccessible(page);
 });
