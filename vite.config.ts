@@ -23,10 +23,17 @@ export default defineConfig(({ mode }) => {
       ),
     },
     test: {
+      // Shuffled, so a test that leans on another's leftovers fails at once; `--sequence.seed` replays an order.
+      sequence: { shuffle: true },
       projects: [
         {
           extends: true,
-          test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] },
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test-setup.ts'],
+          },
         },
         {
           extends: true,

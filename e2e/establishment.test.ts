@@ -118,7 +118,9 @@ test('a hostile description is shown as inert markup', async ({ page }) => {
   await description.locator('#inline').click();
   await description.locator('#js').click();
   await description.locator('svg a').dispatchEvent('mouseover');
-  await page.waitForTimeout(200);
+  // Events run in order: once a later tap has visibly acted, any handler the hostile controls could start has run.
+  await shop(page).getByRole('tab', { name: 'Produtos' }).click();
+  await expect(shop(page).getByRole('tab', { name: 'Produtos' })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   await expect(
     description.locator('script, iframe, [onerror], [onclick], [onmouseover], [style]'),

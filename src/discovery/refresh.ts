@@ -4,6 +4,7 @@ import type { TimerId } from '../platform/clock';
 import { platform } from '../platform/platform';
 import { directRequest } from '../shell/gateway';
 import { LISTING_IDS } from '../shell/listing-overlays';
+import { onModuleReset } from '../shell/module-state';
 import { getScreen } from '../shell/screens';
 import { state } from '../shell/state';
 import { parseOpenClosedAnswer } from './listing-entry';
@@ -13,6 +14,9 @@ import { drawListing } from './listing-view';
 export const REFRESH_EVERY_MS = 30_000;
 
 let timer: TimerId | undefined;
+onModuleReset(() => {
+  timer = undefined;
+});
 
 export function armRefresh(): void {
   if (timer !== undefined) platform().clock.clearInterval(timer);

@@ -5,11 +5,15 @@ import type { ConnectionType } from '../platform/network';
 import { platform } from '../platform/platform';
 import { callHook } from './hooks';
 import { fadeOutLoading } from './loading-overlay';
+import { onModuleReset } from './module-state';
 
 const FADE_MS = 400;
 
 // Checks can overlap (a change event during a resume); only the latest one's reading counts.
 let latestCheck = 0;
+onModuleReset(() => {
+  latestCheck = 0;
+});
 
 export function exibirInfo(): void {
   callHook('SalvaTokenPush', 'S');

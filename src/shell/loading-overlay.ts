@@ -2,9 +2,14 @@
 
 import type { TimerId } from '../platform/clock';
 import { platform } from '../platform/platform';
+import { onModuleReset } from './module-state';
 
 let shown = false;
 let fadeTimer: TimerId | undefined;
+onModuleReset(() => {
+  shown = false;
+  fadeTimer = undefined;
+});
 
 function overlay(): HTMLElement | null {
   return document.getElementById('DivCarregando');

@@ -8,6 +8,7 @@ import { AjaxErro } from './failure';
 import { callHook, hasHook } from './hooks';
 import { EscondeListagemBuscaEndereco, isDimmingLayerShown, isFilterPanelOpen } from './listing-overlays';
 import { hideLoading, showLoading } from './loading-overlay';
+import { onModuleReset } from './module-state';
 import type { Direction, PageModule, ScreenInstance } from './page';
 import { type Navigation, runCommonSetup, runListingReSearch } from './setup';
 import { state } from './state';
@@ -261,3 +262,4 @@ export function resetScreens(): void {
   completions = Promise.resolve();
   lastRequest = 0;
 }
+onModuleReset(resetScreens);

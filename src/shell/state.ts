@@ -1,5 +1,6 @@
 // The shell state fields: one typed object whose keys are the field names, alive for the whole run.
 // Screen-hosted fields live on their screen instance instead (see screens.ts); only a restart resets these.
+import { onModuleReset } from './module-state';
 
 /** The thirteen fields of the current address, in their usual order. */
 export const CURRENT_ADDRESS_FIELDS = [
@@ -65,3 +66,4 @@ export const state: ShellState = initialState();
 export function resetState(): void {
   Object.assign(state, initialState());
 }
+onModuleReset(resetState);

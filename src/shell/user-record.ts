@@ -1,6 +1,7 @@
 // The stored user record: five keys in the host's storage, read synchronously from an in-memory mirror
 // that start-up fills once. Writes go to the mirror first, so the rest of the run sees them at once.
 import { platform } from '../platform/platform';
+import { onModuleReset } from './module-state';
 
 export const USER_RECORD_KEYS = [
   'UsuarioLogado',
@@ -20,6 +21,9 @@ export interface UserRecord {
 }
 
 let mirror: Partial<Record<UserRecordKey, string>> = {};
+onModuleReset(() => {
+  mirror = {};
+});
 
 /**
  * Fills the mirror from storage; run once before start-up. A record that is not a whole logged-in one

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type CartLine, writeCart } from '../../cart-string';
 import { customerFacts } from '../../seed/customers';
 import { seedFacts } from '../../seed/index';
@@ -21,7 +21,7 @@ interface ProductRow {
   price: number;
 }
 
-beforeAll(async () => {
+beforeEach(async () => {
   app = await testApp({ now: () => clock });
   const login = (email: string, password: string) =>
     gateway(app, 'usuario-efetuar-login', email, password).then(
@@ -36,7 +36,7 @@ beforeAll(async () => {
   addresses = await codes(demoCode);
   otherAddress = (await codes(otherCode))[0] ?? '';
 });
-afterAll(() => app.close());
+afterEach(() => app.close());
 
 function productsOf(establishment: string): ProductRow[] {
   return app.db

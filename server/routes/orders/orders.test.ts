@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { orderStatus } from '../../order-progress';
 import { customerFacts } from '../../seed/customers';
 import { gateway, json, post, TEST_NOW, testApp } from '../../test-helpers';
@@ -25,7 +25,7 @@ let app: FastifyInstance;
 let clock = TEST_NOW;
 let demoCode: string;
 let otherCode: string;
-beforeAll(async () => {
+beforeEach(async () => {
   app = await testApp({ now: () => clock });
   const login = (email: string, password: string) =>
     gateway(app, 'usuario-efetuar-login', email, password).then(
@@ -34,7 +34,7 @@ beforeAll(async () => {
   demoCode = await login(demo.email, demo.password);
   otherCode = await login(other.email, other.password);
 });
-afterAll(() => app.close());
+afterEach(() => app.close());
 
 const listOf = <T>(page: Page<T>): T[] => (page.ListPedidos === '' ? [] : page.ListPedidos);
 
