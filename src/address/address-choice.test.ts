@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
+import type { PageName, ScreenId } from '../shell/catalogue';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
 import type { PageModule } from '../shell/page';
 import { ExibeInterna, getScreen, resetScreens, setPageLoader } from '../shell/screens';
@@ -16,7 +17,7 @@ let opened: string[];
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 const button = (id: string) => document.getElementById(id) as HTMLButtonElement;
 
-async function openScreen(id: string, page: string): Promise<void> {
+async function openScreen(id: ScreenId, page: PageName): Promise<void> {
   ExibeInterna(id, 'Vertical', page);
   await vi.waitFor(() => expect(getScreen(id)).toBeDefined());
   await fake.http.settled();

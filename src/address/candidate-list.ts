@@ -1,11 +1,13 @@
 // The list of street candidates that both street searches draw (the home flow's and the new-address form's).
 import { html, render } from 'lit-html';
+import type { ScreenId } from '../shell/catalogue';
+import type { Endpoint } from '../shell/endpoints';
 import { registerRenderer } from '../shell/gateway';
 import { getScreen } from '../shell/screens';
 import { parseStreetCandidates, type StreetCandidate } from './found-address';
 
 export interface CandidatePlaces {
-  screen: string;
+  screen: ScreenId;
   list: string;
   noCandidates: string;
 }
@@ -15,7 +17,7 @@ export interface CandidatePlaces {
  * when it is empty. A tap on a candidate runs `pick` with its record.
  */
 export function registerCandidateRenderer(
-  endpoint: string,
+  endpoint: Endpoint,
   places: CandidatePlaces,
   pick: (candidate: StreetCandidate) => void,
 ): void {

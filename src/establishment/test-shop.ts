@@ -2,6 +2,7 @@
 // screens a customer walks. Callers mock '../discovery/likes' (the establishment page's like marker).
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
+import type { PageName, ScreenId } from '../shell/catalogue';
 import { hideLoading } from '../shell/loading-overlay';
 import type { PageModule } from '../shell/page';
 import { ExibeInterna, getScreen, resetScreens, type ScreenInstance, setPageLoader } from '../shell/screens';
@@ -45,8 +46,8 @@ export async function until(fake: FakePlatform, done: () => boolean): Promise<vo
 
 export async function open(
   fake: FakePlatform,
-  id: string,
-  page: string,
+  id: ScreenId,
+  page: PageName,
   code = '',
   direction: 'Vertical' | 'Horizontal' = 'Vertical',
 ): Promise<ScreenInstance> {

@@ -2,7 +2,7 @@ import { MESSAGE_LINE_ID } from './check-rules';
 import { fieldValue } from './field-access';
 
 /** The rule string of every form whose checks are fixed. */
-export const FORM_RULES: Record<string, string> = {
+export const FORM_RULES = {
   DigiteCEP: 'DigiteCEP|D|8',
   NaoSabeCEP: 'NaoSabeEstado|T|,NaoSabeCidade|T|,NaoSabeCEP|T2|NaoSabeEndereco,NaoSabeNumero|T|',
   DigiteCEPCliente: 'DigiteCEPCliente|D|8',
@@ -20,14 +20,20 @@ export const FORM_RULES: Record<string, string> = {
   Avaliacao: 'AvaliarEstrela1|T4|,AvaliarEstrela2|T4|,AvaliarEstrela3|T4|',
   FinalizarPedido: 'carrinho_responsabilidade|T8|,',
   AbreAgenda: 'carrinho_responsabilidade|T8|,',
-};
+} as const satisfies Record<string, string>;
+
+/** Forms whose rules are built at check time from what is on screen (`registerRuleBuilder`). */
+const BUILT_FORMS = ['ConfigEditaDados', 'AdicionarCarrinho'] as const;
+
+/** Every form `ValidaForm` knows; a misspelt name fails the type check instead of checking nothing. */
+export type FormName = keyof typeof FORM_RULES | (typeof BUILT_FORMS)[number];
 
 export type RuleBuilder = () => string;
 
 const PASSWORD_FIELDS = ['ConfigSenhaAtual', 'ConfigSenhaNova', 'ConfigSenhaNova2'];
 
 /** Forms whose rules depend on what is on screen; features add theirs with `registerRuleBuilder`. */
-const builders = new Map<string, RuleBuilder>([
+const builders = new Map<FormName, RuleBuilder>([
   [
     'ConfigEditaDados',
     // Typing in any password field asks for a password change: then all three are needed.
@@ -40,20 +46,22 @@ const builders = new Map<string, RuleBuilder>([
 ]);
 
 /** Forms whose message line starts every check afresh with this text, hidden until a rule fails. */
-const MESSAGE_LINE_RESETS = new Map([['AdicionarCarrinho', 'Escolha uma opção (obrigatório)']]);
+const MESSAGE_LINE_RESETS = new Map<FormName, string>([
+  ['AdicionarCarrinho', 'Escolha uma opção (obrigatório)'],
+]);
 
 /** Lets a feature build the rules of its form at check time (the option step on screen ...). */
-export function registerRuleBuilder(form: string, builder: RuleBuilder): void {
+export function registerRuleBuilder(form: FormName, builder: RuleBuilder): void {
   builders.set(form, builder);
 }
 
 /** The rule string of a form right now; an unknown form has no rules. */
-export function buildRules(form: string): string {
+export function buildRules(form: FormName): string {
   const reset = MESSAGE_LINE_RESETS.get(form);
   if (reset !== undefined) resetMessageLine(reset);
   const builder = builders.get(form);
   if (builder) return builder();
-  return Object.hasOwn(FORM_RULES, form) ? (FORM_RULES[form] ?? '') : '';
+  return Object.hasOwn(FORM_RULES, form) ? FORM_RULES[form as keyof typeof FORM_RULES] : '';
 }
 
 function resetMessageLine(text: string): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FORM_RULES, registerRuleBuilder } from './form-rules';
+import { FORM_RULES, type FormName, registerRuleBuilder } from './form-rules';
 import { registerFormAction, ValidaForm } from './validate-form';
 
 type Values = Record<string, string | boolean>;
@@ -34,7 +34,7 @@ const PHONE = '(11) 98765-4321';
 const STREET = '01310100|Avenida Paulista|Bela Vista|12|São Paulo|1|SP|-23.56|-46.65';
 
 /** Per form: values that pass, changes that make it fail, and what the failure marks. */
-const FORMS: [string, Values, Values, string[]][] = [
+const FORMS: [FormName, Values, Values, string[]][] = [
   ['DigiteCEP', { DigiteCEP: '01310100' }, { DigiteCEP: '0131010' }, ['DigiteCEP']],
   [
     'NaoSabeCEP',
@@ -247,12 +247,15 @@ describe('ValidaForm: forms built by features', () => {
 
   it('a form whose action is not registered enables its button again after passing', () => {
     document.body.innerHTML = '<input id="campo" value="x" /><button id="BotaoSemAcao"></button>';
-    registerRuleBuilder('SemAcao', () => 'campo|T|');
-    ValidaForm('SemAcao');
+    // A name read at run time (a button's data-form) need not be one the type knows.
+    const form = 'SemAcao' as FormName;
+    registerRuleBuilder(form, () => 'campo|T|');
+    ValidaForm(form);
     expect((byId('BotaoSemAcao') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it.each(['Desconhecido', 'constructor', 'toString'])('an unknown form %j has no rules', (form) => {
+  it.each(['Desconhecido', 'constructor', 'toString'])('an unknown form %j has no rules', (name) => {
+    const form = name as FormName;
     document.body.innerHTML = `<button id="Botao${form}"></button>`;
     registerFormAction(form, action);
     ValidaForm(form);

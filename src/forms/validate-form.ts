@@ -1,12 +1,12 @@
 import { checkRules } from './check-rules';
-import { buildRules } from './form-rules';
+import { buildRules, type FormName } from './form-rules';
 
 export type FormAction = (code: string) => void;
 
-const actions = new Map<string, FormAction>();
+const actions = new Map<FormName, FormAction>();
 
 /** The feature that owns a form says what happens once all its rules pass. */
-export function registerFormAction(form: string, action: FormAction): void {
+export function registerFormAction(form: FormName, action: FormAction): void {
   actions.set(form, action);
 }
 
@@ -16,7 +16,7 @@ export function registerFormAction(form: string, action: FormAction): void {
  * again when a rule fails, and otherwise left to the action, which enables it where its flow
  * requires (a refused login, a failed lookup).
  */
-export function ValidaForm(form: string, code = ''): void {
+export function ValidaForm(form: FormName, code = ''): void {
   const button = formButton(form);
   if (button) button.disabled = true;
   const passed = checkRules(buildRules(form));
@@ -31,12 +31,12 @@ export function ValidaForm(form: string, code = ''): void {
 }
 
 /** Enables the form's button again, where the action's flow ends (a refusal, a failed request). */
-export function enableFormButton(form: string): void {
+export function enableFormButton(form: FormName): void {
   const button = formButton(form);
   if (button) button.disabled = false;
 }
 
-function formButton(form: string): HTMLButtonElement | HTMLInputElement | null {
+function formButton(form: FormName): HTMLButtonElement | HTMLInputElement | null {
   const button = document.getElementById(`Botao${form}`);
   return button instanceof HTMLButtonElement || button instanceof HTMLInputElement ? button : null;
 }

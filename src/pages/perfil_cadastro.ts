@@ -3,6 +3,7 @@ import '../styles/account.css';
 import { html } from 'lit-html';
 import '../account/registration';
 import { ValidaForm } from '../forms/validate-form';
+import type { PageName, ScreenId } from '../shell/catalogue';
 import type { ScreenInstance } from '../shell/page';
 import { ExibeInterna } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
@@ -23,7 +24,7 @@ const field = (id: string, placeholder: string, maxlength: number, extra: Partia
     autocomplete=${extra.autocomplete ?? 'off'}
   />`;
 
-const openText = (id: string, page: string) => (event: Event) => {
+const openText = (id: ScreenId, page: PageName) => (event: Event) => {
   event.preventDefault();
   ExibeInterna(id, 'Horizontal', page);
 };

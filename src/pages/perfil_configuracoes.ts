@@ -4,6 +4,7 @@ import '../styles/account.css';
 import { html } from 'lit-html';
 import { UsuarioLogout } from '../account/login';
 import { AbrirRedeSocial } from '../account/settings';
+import type { PageName, ScreenId } from '../shell/catalogue';
 import type { Direction, ScreenInstance } from '../shell/page';
 import { ExibeInterna } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
@@ -11,7 +12,7 @@ import { topBar } from '../shell/top-bar';
 type Topic = readonly [label: string, action: () => void];
 
 const opens =
-  (id: string, page: string, direction: Direction = 'Horizontal') =>
+  (id: ScreenId, page: PageName, direction: Direction = 'Horizontal') =>
   () =>
     ExibeInterna(id, direction, page);
 

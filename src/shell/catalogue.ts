@@ -18,7 +18,7 @@ export interface CatalogueEntry {
 const V = 'Vertical';
 const H = 'Horizontal';
 
-export const CATALOGUE: readonly CatalogueEntry[] = [
+export const CATALOGUE = [
   { id: 'EntradaListagem', page: 'estabelecimentos_listagem', direction: V, layer: 3 },
   { id: 'EntradaListagem2', page: null, direction: V, layer: null },
   { id: 'CorpoEndereco', page: 'index_endereco', direction: V, layer: 7 },
@@ -60,9 +60,14 @@ export const CATALOGUE: readonly CatalogueEntry[] = [
   { id: 'CorpoTermos', page: 'institucional_termos_uso', direction: H, layer: 5, overLogin: true },
   { id: 'CorpoPrivacidade', page: 'institucional_privacidade', direction: H, layer: 5, overLogin: true },
   { id: 'CorpoComoFunciona', page: 'institucional_como_funciona', direction: H, layer: 5 },
-];
+] as const satisfies readonly CatalogueEntry[];
 
-const byId = new Map(CATALOGUE.map((entry) => [entry.id, entry]));
+/** Every screen id; a misspelt one fails the type check instead of opening nothing. */
+export type ScreenId = (typeof CATALOGUE)[number]['id'];
+/** Every page module name, and '' for the screen without a page of its own. */
+export type PageName = NonNullable<(typeof CATALOGUE)[number]['page']> | '';
+
+const byId = new Map<string, CatalogueEntry>(CATALOGUE.map((entry) => [entry.id, entry]));
 
 export function catalogueEntry(id: string): CatalogueEntry | undefined {
   return byId.get(id);
@@ -89,13 +94,13 @@ export type AliasFlag =
 
 export interface Alias {
   name: string;
-  id: string;
+  id: ScreenId;
   /** Tab aliases load their screen quietly: no stack entry, no loading overlay. */
   recorded: boolean;
   flag: AliasFlag;
 }
 
-export const ALIASES: readonly Alias[] = [
+export const ALIASES = [
   { name: 'PerfilLogado2', id: 'PerfilLogado', recorded: false, flag: 'switch-to-home' },
   { name: 'PedidosLogado2', id: 'PedidosLogado', recorded: false, flag: 'switch-to-home' },
   { name: 'PerfilLogado3', id: 'PerfilLogado', recorded: false, flag: 'reopen-cart' },
@@ -113,20 +118,24 @@ export const ALIASES: readonly Alias[] = [
     recorded: true,
     flag: 'favourite',
   },
-];
+] as const satisfies readonly Alias[];
 
-const aliasByName = new Map(ALIASES.map((alias) => [alias.name, alias]));
+export type AliasName = (typeof ALIASES)[number]['name'];
+/** What `ExibeInterna` and `EscondeInterna` accept: a screen id or one of its alias names. */
+export type ScreenName = ScreenId | AliasName;
+
+const aliasByName = new Map<string, Alias>(ALIASES.map((alias) => [alias.name, alias]));
 
 export interface ResolvedName {
-  id: string;
+  id: ScreenId;
   flag: AliasFlag | null;
   /** The name written on the back stack; null for a tab alias. */
   recordAs: string | null;
 }
 
 /** Any name that is no alias is its own screen id (`EntradaListagem2` included). */
-export function resolveName(name: string): ResolvedName {
+export function resolveName(name: ScreenName): ResolvedName {
   const alias = aliasByName.get(name);
-  if (!alias) return { id: name, flag: null, recordAs: name };
+  if (!alias) return { id: name as ScreenId, flag: null, recordAs: name };
   return { id: alias.id, flag: alias.flag, recordAs: alias.recorded ? alias.id : null };
 }

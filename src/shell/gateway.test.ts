@@ -5,10 +5,12 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { DEFAULT_TIMEOUT_MS, type Http, type HttpRequest, type HttpResult } from '../platform/http';
 import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
+import type { Endpoint } from './endpoints';
 import {
   directRequest,
   ExibeInternaDados,
   type GatewayRequest,
+  type Renderer,
   registerRenderer,
   setSearchTextEscaper,
 } from './gateway';
@@ -54,7 +56,7 @@ describe('the envelope', () => {
     expect(request?.fields).toEqual([...dados.map((v, i) => [`dados${i + 1}`, v]), ['versao', '3']]);
   });
 
-  it.each([
+  it.each<[Endpoint, string, string]>([
     ['estabelecimento-listagem', 'pão', 'p&amp;atilde;o'],
     ['estabelecimento-listagem-produtos', 'pão', 'p&amp;atilde;o'],
     ['estabelecimento-listagem', '', ''],
@@ -127,7 +129,7 @@ describe('the renderer and the overlay', () => {
     },
   );
 
-  it.each([
+  it.each<[Endpoint, string, Renderer | undefined, boolean]>([
     ['usuario-estabelecimentos-favoritos-salvar', 'a plain renderer', () => {}, true],
     [
       'usuario-configuracoes-enderecos-selecionar',
@@ -136,7 +138,7 @@ describe('the renderer and the overlay', () => {
       true,
     ],
     ['usuario-configuracoes-enderecos-deletar', 'a plain renderer', () => {}, false],
-    ['endpoint-sem-renderer', 'no renderer', undefined, false],
+    ['pedidos-status', 'no renderer', undefined, false],
   ])('after %s with %s the overlay stays shown: %s', async (endpoint, _, renderer, kept) => {
     if (renderer) registerRenderer(endpoint, renderer);
     fake.http.answer(endpoint, 'S');

@@ -3,6 +3,7 @@
 // failure, time-out and renderer fault ends in the common failure handling.
 import type { HttpRequest, HttpResult } from '../platform/http';
 import { platform } from '../platform/platform';
+import type { Endpoint, EndpointPath } from './endpoints';
 import { AjaxErro } from './failure';
 import { hideLoading, showLoading } from './loading-overlay';
 import { UrlSite } from './server-address';
@@ -10,7 +11,7 @@ import { customerCode, isLoggedIn } from './user-record';
 
 /** What a renderer knows of its request: the values as sent and the login read when it was sent. */
 export interface GatewayRequest {
-  readonly endpoint: string;
+  readonly endpoint: Endpoint;
   /** `dados1` to `dados9` as sent (index 0 is `dados1`); always nine texts. */
   readonly dados: readonly string[];
   readonly loggedIn: boolean;
@@ -24,17 +25,20 @@ export type Renderer = (answer: string, request: GatewayRequest) => void | Promi
 const DADOS_COUNT = 9;
 const PROTOCOL_VERSION = '3';
 // Their answers come in pairs or lead to a follow-up request, which hides the overlay.
-const KEEPS_OVERLAY = new Set([
+const KEEPS_OVERLAY = new Set<Endpoint>([
   'estabelecimento-listagem-produtos',
   'usuario-estabelecimentos-favoritos-salvar',
 ]);
 // The search text of these endpoints travels entity-escaped (`dados4`).
-const ESCAPES_SEARCH_TEXT = new Set(['estabelecimento-listagem', 'estabelecimento-listagem-produtos']);
+const ESCAPES_SEARCH_TEXT = new Set<Endpoint>([
+  'estabelecimento-listagem',
+  'estabelecimento-listagem-produtos',
+]);
 
-const renderers = new Map<string, Renderer>();
+const renderers = new Map<Endpoint, Renderer>();
 let escapeSearchText: (text: string) => string = (text) => text;
 
-export function registerRenderer(endpoint: string, renderer: Renderer): void {
+export function registerRenderer(endpoint: Endpoint, renderer: Renderer): void {
   renderers.set(endpoint, renderer);
 }
 
@@ -47,14 +51,14 @@ export function setSearchTextEscaper(fn: (text: string) => string): void {
  * must undo something after a failure (a disabled "Carregar mais") await the promise: false once the
  * common failure handling has run, true when the renderer handled the answer. It never rejects.
  */
-export function ExibeInternaDados(endpoint: string, ...args: string[]): Promise<boolean> {
+export function ExibeInternaDados(endpoint: Endpoint, ...args: string[]): Promise<boolean> {
   return sendGateway(endpoint, args).catch(() => {
     AjaxErro('ExibeInternaDados');
     return false;
   });
 }
 
-async function sendGateway(endpoint: string, args: readonly string[]): Promise<boolean> {
+async function sendGateway(endpoint: Endpoint, args: readonly string[]): Promise<boolean> {
   const dados = Array.from({ length: DADOS_COUNT }, (_, i) => args[i] ?? '');
   if (ESCAPES_SEARCH_TEXT.has(endpoint) && dados[3]) dados[3] = escapeSearchText(dados[3]);
   let keep = false;
@@ -86,7 +90,7 @@ async function sendGateway(endpoint: string, args: readonly string[]): Promise<b
 export interface DirectRequest {
   method: 'GET' | 'POST';
   /** Endpoint path after `UrlSite`, e.g. `'buscar-cep/01001000'`. */
-  path: string;
+  path: EndpointPath;
   /** Form fields, sent in this order (the query string on GET). */
   fields?: ReadonlyArray<readonly [string, string]>;
   /** On GET adds a changing `_` parameter so no stored answer is reused. */

@@ -1,11 +1,12 @@
 // Adopts the shell markup that ships in index.html: its tiles, tabs and buttons get their operations here.
+import type { PageName, ScreenId } from './catalogue';
 import { exibirInfo } from './connectivity';
 import { callHook } from './hooks';
 import { ExibeInterna } from './screens';
 import { MudaCorpoRodape, type Tab, type TabIcon } from './tabs';
 
 /** Shell buttons that open a screen: button id -> screen, page (all slide in from below). */
-const SCREEN_BUTTONS: ReadonlyArray<readonly [string, string, string]> = [
+const SCREEN_BUTTONS: ReadonlyArray<readonly [string, ScreenId, PageName]> = [
   ['HomeCadastro', 'CorpoLoginCriar', 'perfil_cadastro'],
   ['PedidosEntrar', 'CorpoLogin', 'perfil_login'],
   ['PedidosCadastrar', 'CorpoLoginCriar', 'perfil_cadastro'],

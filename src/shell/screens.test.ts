@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
-import { CATALOGUE } from './catalogue';
+import { CATALOGUE, type ScreenId, type ScreenName } from './catalogue';
 import { isLoadingShown, showLoading } from './loading-overlay';
 import type { PageModule } from './page';
 import {
@@ -74,7 +74,7 @@ beforeEach(() => {
   pages.clear();
   pages.set('estabelecimentos_listagem', async () => listingPage);
   // Set-ups registered by one test must not act in the next.
-  for (const id of ['Carrinho', 'Agenda']) registerSetup(id, () => {});
+  for (const id of ['Carrinho', 'Agenda'] as const) registerSetup(id, () => {});
   setPageLoader((page) => (pages.get(page) ?? (async () => plain(page)))());
 });
 
@@ -94,7 +94,7 @@ describe('back stack', () => {
     expect(fake.lifecycle.depths).toEqual([1, 2, 1]);
   });
 
-  it.each([
+  it.each<[ScreenName, ScreenId, string, boolean]>([
     ['PerfilLogado2', 'PerfilLogado', '', false],
     ['PedidosLogado2', 'PedidosLogado', '', false],
     ['PerfilLogado3', 'PerfilLogado', '', false],
@@ -113,7 +113,7 @@ describe('back stack', () => {
       true,
     ],
   ])('alias %s opens %s, stack %j, overlay shown: %s', async (name, id, recorded, overlay) => {
-    ExibeInterna(name, 'Vertical', 'pagina');
+    ExibeInterna(name, 'Vertical', 'perfil_logado');
     expect(state.VoltarPagina).toBe(recorded);
     expect(isLoadingShown()).toBe(overlay);
     await settle();
@@ -228,7 +228,7 @@ describe('back key', () => {
 describe('loading pages', () => {
   it('applies completions in request order even when the loads finish out of order', async () => {
     const order: string[] = [];
-    for (const id of ['Carrinho', 'Agenda']) registerSetup(id, () => order.push(id));
+    for (const id of ['Carrinho', 'Agenda'] as const) registerSetup(id, () => order.push(id));
     const slow = deferred();
     pages.set('carrinho', () => slow.promise);
     ExibeInterna('Carrinho', 'Vertical', 'carrinho');
@@ -308,14 +308,14 @@ describe('loading pages', () => {
 });
 
 describe('screen element', () => {
-  it.each([
+  it.each<[ScreenId, string]>([
     ['Carrinho', '6'],
     ['PedidosLogado', '2'],
     ['CorpoLogin', '6000'],
     ['CorpoLoginCriar', '6005'],
     ['CorpoLoginEsqueci', '6007'],
   ])('%s has z-index %s', async (id, z) => {
-    ExibeInterna(id, 'Vertical', 'pagina');
+    ExibeInterna(id, 'Vertical', 'carrinho');
     await settle();
     expect(document.getElementById(id)?.style.zIndex).toBe(z);
   });

@@ -3,7 +3,15 @@
 import '../styles/screens.css';
 import { render } from 'lit-html';
 import { platform } from '../platform/platform';
-import { type AliasFlag, catalogueEntry, resolveName, zIndexOf } from './catalogue';
+import {
+  type AliasFlag,
+  catalogueEntry,
+  type PageName,
+  resolveName,
+  type ScreenId,
+  type ScreenName,
+  zIndexOf,
+} from './catalogue';
 import { AjaxErro } from './failure';
 import { callHook, hasHook } from './hooks';
 import { EscondeListagemBuscaEndereco, isDimmingLayerShown, isFilterPanelOpen } from './listing-overlays';
@@ -47,7 +55,7 @@ export function setSetupFinisher(fn: () => void): void {
   finishSetup = fn;
 }
 
-export function getScreen(id: string): ScreenInstance | undefined {
+export function getScreen(id: ScreenId): ScreenInstance | undefined {
   return loaded.get(id);
 }
 
@@ -63,7 +71,7 @@ async function requestPage(page: string): Promise<LoadResult> {
   }
 }
 
-export function ExibeInterna(name: string, direction: Direction, page: string, code = ''): void {
+export function ExibeInterna(name: ScreenName, direction: Direction, page: PageName, code = ''): void {
   const loggedIn = isLoggedIn();
   const customer = customerCode();
   const { id, flag, recordAs } = resolveName(name);
@@ -101,7 +109,7 @@ export function ExibeInterna(name: string, direction: Direction, page: string, c
 }
 
 interface Opening {
-  name: string;
+  name: ScreenName;
   flag: AliasFlag | null;
   code: string;
   loggedIn: boolean;
@@ -109,7 +117,7 @@ interface Opening {
 }
 
 function addScreen(
-  id: string,
+  id: ScreenId,
   direction: Direction,
   page: string,
   module: PageModule | undefined,
@@ -196,7 +204,7 @@ function focusScreen(root: HTMLElement): void {
   target?.focus({ preventScroll: true });
 }
 
-export function EscondeInterna(id: string, direction: Direction): void {
+export function EscondeInterna(id: ScreenName, direction: Direction): void {
   closedAt.set(id, lastRequest);
   const before = entries();
   const kept = before.filter(([name]) => name !== id);
@@ -232,7 +240,8 @@ export function onBackKeyDown(): void {
   const top = entries().at(-1);
   if (listingShown && hasHook('EscondeFiltro') && isFilterPanelOpen(listing.root)) callHook('EscondeFiltro');
   else if (listingShown && isDimmingLayerShown(listing.root)) EscondeListagemBuscaEndereco();
-  else if (top) EscondeInterna(top[0], top[1] === 'Horizontal' ? 'Horizontal' : 'Vertical');
+  // Only ExibeInterna writes the stack, so its names are screen names.
+  else if (top) EscondeInterna(top[0] as ScreenName, top[1] === 'Horizontal' ? 'Horizontal' : 'Vertical');
   else platform().lifecycle.exitApp();
 }
 

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
+import type { PageName, ScreenName } from './catalogue';
 import { ExibeInternaDados } from './gateway';
 import { isLoadingShown } from './loading-overlay';
 import type { PageModule } from './page';
@@ -35,7 +36,7 @@ const markup: Record<string, PageModule['page']> = {
 
 const traceHook = (name: string) => hooks.set(name, () => trace.push(name));
 
-async function open(name: string, page: string, code?: string): Promise<void> {
+async function open(name: ScreenName, page: PageName, code?: string): Promise<void> {
   ExibeInterna(name, 'Vertical', page, code);
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -59,7 +60,7 @@ beforeEach(async () => {
   vi.mocked(MudaCorpoRodape).mockImplementation((tab) => void trace.push(`tab ${tab}`));
   setSetupFinisher(() => trace.push('masks'));
   setPageLoader(async (page) => ({ page: markup[page] ?? (() => html`<h1>${page}</h1>`) }));
-  for (const id of ['FormasPagamento', 'PerfilLogado', 'PerfilConfiguracoesEnderecosInserir'])
+  for (const id of ['FormasPagamento', 'PerfilLogado', 'PerfilConfiguracoesEnderecosInserir'] as const)
     registerSetup(id, () => {});
 });
 
@@ -138,7 +139,7 @@ describe('screen actions', () => {
     expect(requests()).toEqual([['estabelecimento', '31', '-23.55', '-46.63', '88', 'c0d1g0']]);
   });
 
-  it.each([
+  it.each<[ScreenName, string, string]>([
     ['PerfilConfiguracoesEnderecosFavorito', '44', 'S'],
     ['PerfilConfiguracoesEnderecos', 'Index', 'N'],
   ])('%s asks for the saved addresses with favourite flag %s', async (name, code, flag) => {
@@ -183,7 +184,7 @@ describe('screen actions', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
-  it.each([
+  it.each<[ScreenName, PageName]>([
     ['CorpoLoginCriar', 'perfil_cadastro'],
     ['FormasPagamento', 'carrinho_formas_pagamento'],
     ['Carrinho', 'carrinho'],

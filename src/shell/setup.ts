@@ -1,7 +1,8 @@
 // What runs once a screen has been added: the steps common to every screen, then the screen's own action.
 // Actions that need only the shell are the table below; features add theirs with `registerSetup`.
 import { platform } from '../platform/platform';
-import type { AliasFlag } from './catalogue';
+import type { AliasFlag, PageName, ScreenId, ScreenName } from './catalogue';
+import type { Endpoint } from './endpoints';
 import { ExibeInternaDados } from './gateway';
 import { callHook, hasHook } from './hooks';
 import { LISTING_IDS } from './listing-overlays';
@@ -26,9 +27,9 @@ export interface SetupContext {
 
 /** The stack operations, handed in by screens.ts so that this module does not import it back. */
 export interface Navigation {
-  ExibeInterna(name: string, direction: Direction, page: string, code?: string): void;
-  EscondeInterna(id: string, direction: Direction): void;
-  getScreen(id: string): ScreenInstance | undefined;
+  ExibeInterna(name: ScreenName, direction: Direction, page: PageName, code?: string): void;
+  EscondeInterna(id: ScreenName, direction: Direction): void;
+  getScreen(id: ScreenId): ScreenInstance | undefined;
 }
 
 export type SetupAction = (ctx: SetupContext) => void;
@@ -36,7 +37,7 @@ export type SetupAction = (ctx: SetupContext) => void;
 const registered = new Map<string, SetupAction>();
 
 /** A feature's own set-up of `screenId` (step 5); it runs before the table's requests for that screen. */
-export function registerSetup(screenId: string, action: SetupAction): void {
+export function registerSetup(screenId: ScreenId, action: SetupAction): void {
   registered.set(screenId, action);
 }
 
@@ -54,12 +55,12 @@ const shell =
     state[field];
 /** A screen-hosted field of another screen; '' when that screen is not loaded. */
 const fieldOf =
-  (screenId: string, field: string): Arg =>
+  (screenId: ScreenId, field: string): Arg =>
   (_, nav) =>
     nav.getScreen(screenId)?.fields[field] ?? '';
 /** The value (or text) of an element of another screen; '' when either is missing. */
 const elementOf =
-  (screenId: string, elementId: string): Arg =>
+  (screenId: ScreenId, elementId: string): Arg =>
   (_, nav) =>
     readElement(nav.getScreen(screenId)?.root.querySelector(`#${elementId}`) ?? null);
 const establishment = fieldOf('EstabelecimentoDetalhes', 'DadosEstabelecimentoCodigo');
@@ -72,7 +73,7 @@ function readElement(el: Element | null): string {
 
 interface ScreenAction {
   /** Gateway requests sent in this order, each an endpoint and its `dados1`.. readers. */
-  requests?: ReadonlyArray<readonly [string, ...Arg[]]>;
+  requests?: ReadonlyArray<readonly [Endpoint, ...Arg[]]>;
   /** Work done before the requests. */
   run?: (ctx: SetupContext, nav: Navigation) => void;
   /** No request answer will hide the loading overlay, so the set-up does. */
