@@ -1,5 +1,28 @@
-// Runs before every DOM test file: each test starts from the app's initial module state.
-import { beforeEach } from 'vitest';
+// Runs before every DOM test file: each test starts from the app's initial module state, and a test that
+// logs an error (an unregistered renderer, hook or form action, see shell/unregistered.ts) fails.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { resetModuleState } from './shell/module-state';
 
-beforeEach(resetModuleState);
+let logged: unknown[][] = [];
+
+beforeEach(() => {
+  resetModuleState();
+  logged = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    logged.push(args);
+  });
+});
+
+afterEach(() => {
+  const errors = takeLoggedErrors();
+  vi.mocked(console.error).mockRestore();
+  if (errors.length > 0)
+    throw new Error(`The test logged errors:\n${errors.map((e) => e.join(' ')).join('\n')}`);
+});
+
+/** The errors logged so far in this test, forgotten once read: for a test that expects one. */
+export function takeLoggedErrors(): unknown[][] {
+  const errors = logged;
+  logged = [];
+  return errors;
+}

@@ -5,6 +5,7 @@ import { page } from '../pages/perfil_cadastro';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
+import { registerHook } from '../shell/hooks';
 import { EscondeInterna, ExibeInterna, type ScreenInstance } from '../shell/screens';
 import { resetState } from '../shell/state';
 import { loadUserRecord } from '../shell/user-record';
@@ -45,6 +46,7 @@ beforeEach(async () => {
   await loadUserRecord();
   resetState();
   vi.mocked(ExibeInterna).mockClear();
+  registerHook('SalvaTokenPush', () => {});
   vi.mocked(EscondeInterna).mockClear();
   fillForm();
 });

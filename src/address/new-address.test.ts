@@ -5,6 +5,7 @@ import { page, fields as pageFields } from '../pages/perfil_configuracoes_endere
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
+import { registerRenderer } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { runCommonSetup } from '../shell/setup';
@@ -73,6 +74,7 @@ beforeEach(async () => {
   vi.mocked(getScreen).mockImplementation((id) => (id === form.id ? form : undefined));
   finished = 0;
   registerHook('FinalizarPedido', () => finished++);
+  registerRenderer('usuario-configuracoes-enderecos', () => {}); // the saved-address list's own
 });
 
 describe('CEP mode', () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { open, openShop, shopAnswer, startShop } from '../establishment/test-shop';
+import { registerFormAction } from '../forms/validate-form';
 import type { FakePlatform } from '../platform/fake';
 import { isLoadingShown } from '../shell/loading-overlay';
 import { getScreen, type ScreenInstance } from '../shell/screens';
@@ -128,6 +129,8 @@ describe('the cart screen', () => {
   it('"Fechar pagamento" with the box unticked marks it and goes nowhere; ticked, the marks go', async () => {
     const cart = await openCart(SODA);
     const requests = fake.http.requests.length;
+    const gate = vi.fn();
+    registerFormAction('FinalizarPedido', gate);
     const checkout = $(cart, 'CarrinhoFecharPagamento') as HTMLButtonElement;
     checkout.click();
     expect($(cart, 'carrinho_responsabilidade3')?.className).toMatch(/erro-legenda-forte/);
@@ -138,6 +141,7 @@ describe('the cart screen', () => {
     checkout.click();
     expect($(cart, 'carrinho_responsabilidade3')?.className).not.toMatch(/erro/);
     expect($(cart, 'carrinho_responsabilidade_check')?.className).not.toMatch(/erro/);
+    expect(gate).toHaveBeenCalledTimes(1);
     expect(fake.http.requests.length).toBe(requests);
   });
 

@@ -4,7 +4,8 @@ import { TrocarAcentos } from '../forms/escape-accents';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { fieldsOf, type RecordedRequest } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
-import { setSearchTextEscaper } from '../shell/gateway';
+import { registerRenderer, setSearchTextEscaper } from '../shell/gateway';
+import { registerHook } from '../shell/hooks';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
 import type { PageModule } from '../shell/page';
 import { ExibeInterna, getScreen, resetScreens, setPageLoader } from '../shell/screens';
@@ -66,6 +67,10 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
   });
   fake.http.answer('filtro-pagamento', '1,Dinheiro|2,Visa');
   fake.http.answer('filtro-categoria', '51,Pizzaria');
+  // What other features do with these answers and calls is their own tests' business.
+  registerRenderer('usuario-estabelecimentos-favoritos', () => {});
+  registerRenderer('estabelecimento', () => {});
+  registerHook('PedidosVerificaStatus', () => {});
 }
 
 beforeEach(() => start());

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeLoggedErrors } from '../test-setup';
 import { FORM_RULES, type FormName, registerRuleBuilder } from './form-rules';
 import { registerFormAction, ValidaForm } from './validate-form';
 
@@ -252,6 +253,7 @@ describe('ValidaForm: forms built by features', () => {
     registerRuleBuilder(form, () => 'campo|T|');
     ValidaForm(form);
     expect((byId('BotaoSemAcao') as HTMLButtonElement).disabled).toBe(false);
+    expect(takeLoggedErrors()).toEqual([['No form action is registered as "SemAcao".']]);
   });
 
   it.each(['Desconhecido', 'constructor', 'toString'])('an unknown form %j has no rules', (name) => {

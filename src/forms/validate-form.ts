@@ -1,3 +1,4 @@
+import { reportUnregistered } from '../shell/unregistered';
 import { checkRules } from './check-rules';
 import { buildRules, type FormName } from './form-rules';
 
@@ -21,13 +22,14 @@ export function ValidaForm(form: FormName, code = ''): void {
   if (button) button.disabled = true;
   const passed = checkRules(buildRules(form));
   const action = actions.get(form);
-  // Without an action (its feature is not wired yet) there is nothing to wait for, so the button
-  // is enabled again instead of staying disabled for good.
-  if (!passed || !action) {
-    if (button) button.disabled = false;
+  if (passed && action) {
+    action(code);
     return;
   }
-  action(code);
+  // Without an action there is nothing to wait for, so the button is enabled again instead of
+  // staying disabled for good.
+  if (passed) reportUnregistered('form action', form);
+  if (button) button.disabled = false;
 }
 
 /** Enables the form's button again, where the action's flow ends (a refusal, a failed request). */

@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { DEFAULT_TIMEOUT_MS, type Http, type HttpRequest, type HttpResult } from '../platform/http';
 import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
+import { takeLoggedErrors } from '../test-setup';
 import type { Endpoint } from './endpoints';
 import {
   directRequest,
@@ -117,6 +118,8 @@ describe('the renderer and the overlay', () => {
   ])(
     'the listing search pair, %s, hides the overlay only with the listing answer',
     async (_, order, shownAfter) => {
+      registerRenderer('estabelecimento-listagem', () => {});
+      registerRenderer('estabelecimento-listagem-produtos', () => {});
       fake.http.hang('estabelecimento-listagem');
       fake.http.hang('estabelecimento-listagem-produtos');
       ExibeInternaDados('estabelecimento-listagem', '5');
@@ -146,6 +149,8 @@ describe('the renderer and the overlay', () => {
     await fake.http.settled();
     expect(isLoadingShown()).toBe(kept);
     expect(fake.dialogs.alerts).toEqual([]);
+    // An answer nobody renders is a wiring bug, logged so that the test meeting it fails.
+    expect(takeLoggedErrors()).toHaveLength(renderer ? 0 : 1);
   });
 
   it.each([

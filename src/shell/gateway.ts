@@ -7,6 +7,7 @@ import type { Endpoint, EndpointPath } from './endpoints';
 import { AjaxErro } from './failure';
 import { hideLoading, showLoading } from './loading-overlay';
 import { UrlSite } from './server-address';
+import { reportUnregistered } from './unregistered';
 import { customerCode, isLoggedIn } from './user-record';
 
 /** What a renderer knows of its request: the values as sent and the login read when it was sent. */
@@ -82,7 +83,9 @@ async function sendGateway(endpoint: Endpoint, args: readonly string[]): Promise
   }
 
   // A renderer that throws (a bug, or an answer it could not read) is a failed request like any other.
-  await renderers.get(endpoint)?.(result.text, request);
+  const renderer = renderers.get(endpoint);
+  if (renderer) await renderer(result.text, request);
+  else reportUnregistered('renderer', endpoint);
   if (!keep && !KEEPS_OVERLAY.has(endpoint)) hideLoading();
   return true;
 }

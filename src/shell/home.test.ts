@@ -17,6 +17,7 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
   vi.mocked(ExibeInterna).mockClear();
+  registerHook('SalvaTokenPush', () => {});
   adoptHome();
 });
 

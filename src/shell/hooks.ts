@@ -1,8 +1,9 @@
 /**
  * Operations that the shell calls by name but that feature modules own (login layout, order poll,
- * listing search ...). Each feature registers its own at start; a hook nobody registered yet does
- * nothing, so the shell works before every feature exists.
+ * listing search ...). Each feature registers its own at start; a hook nobody registered does nothing
+ * (and says so in development, see unregistered.ts).
  */
+import { reportUnregistered } from './unregistered';
 export interface ShellHooks {
   AlteracoesLogadoLayout: () => void;
   PedidosVerificaStatus: () => void;
@@ -30,7 +31,8 @@ export function registerHook<K extends HookName>(name: K, fn: ShellHooks[K]): vo
 
 export function callHook<K extends HookName>(name: K, ...args: Parameters<ShellHooks[K]>): void {
   const fn = hooks[name] as ((...a: Parameters<ShellHooks[K]>) => void) | undefined;
-  fn?.(...args);
+  if (fn) fn(...args);
+  else reportUnregistered('hook', name);
 }
 
 /** Whether a feature has registered the hook (the filter panel's back-key case needs to know). */
