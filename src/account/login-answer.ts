@@ -1,4 +1,5 @@
 // The answer of `usuario-efetuar-login`, read defensively: only a whole identity may reach the stored record.
+import { parseObject, strictTextOf } from '../shell/json-answer';
 import { CURRENT_ADDRESS_FIELDS, type CurrentAddressField } from '../shell/state';
 import type { UserRecord } from '../shell/user-record';
 
@@ -28,19 +29,9 @@ export type LoginAnswer =
 
 /** Null when the text is not a login answer at all, or accepts a login without a user code. */
 export function parseLoginAnswer(text: string): LoginAnswer | null {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const record = body as Record<string, unknown>;
-  const read = (key: string): string | null => {
-    const value = record[key];
-    if (value === undefined || value === null) return '';
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
-  };
+  const record = parseObject(text);
+  if (!record) return null;
+  const read = (key: string) => strictTextOf(record, key);
   const status = record.status;
   if (status === 'B' || status === 'N') return { status };
   if (status !== 'S') return { status: 'other' };

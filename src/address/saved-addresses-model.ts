@@ -1,4 +1,5 @@
 // The answers of the saved-address list and of its selection, read defensively.
+import { isAnswerObject, listField, parseObject, strictTextOf } from '../shell/json-answer';
 import { CURRENT_ADDRESS_FIELDS, type CurrentAddressField } from '../shell/state';
 
 export interface SavedAddress {
@@ -50,40 +51,20 @@ const SELECTION_KEYS: Readonly<Record<CurrentAddressField, string>> = {
   BuscaLongitude: 'longitude',
 };
 
-function jsonObject(text: string): Record<string, unknown> | null {
-  try {
-    const body: unknown = JSON.parse(text);
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A text value; absent reads as ''; anything but a text or a number is not one. */
-function textOf(record: Record<string, unknown>, key: string): string | null {
-  const value = record[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
-}
-
 /**
  * The saved addresses of a list answer; [] for an empty `List` (the server sends an empty text for it),
  * null when the answer or one of its entries is not of its form, or an entry lacks its code or row number.
  */
 export function parseAddressList(text: string): SavedAddress[] | null {
-  const body = jsonObject(text);
-  if (!body) return null;
-  const list = body.List;
-  if (list === '' || list === undefined || list === null) return [];
-  if (!Array.isArray(list)) return null;
+  const body = parseObject(text);
+  const list = body && listField(body, 'List');
+  if (!list) return null;
   const addresses: SavedAddress[] = [];
   for (const entry of list) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+    if (!isAnswerObject(entry)) return null;
     const address = {} as SavedAddress;
     for (const key of SAVED_KEYS) {
-      const value = textOf(entry as Record<string, unknown>, key);
+      const value = strictTextOf(entry, key);
       if (value === null) return null;
       address[key] = value;
     }
@@ -100,15 +81,15 @@ export interface Selection {
 
 /** The selection answer; null when it is not an object of texts or names no address. */
 export function parseSelection(text: string): Selection | null {
-  const body = jsonObject(text);
+  const body = parseObject(text);
   if (!body) return null;
   const address = {} as Record<CurrentAddressField, string>;
   for (const field of CURRENT_ADDRESS_FIELDS) {
-    const value = textOf(body, SELECTION_KEYS[field]);
+    const value = strictTextOf(body, SELECTION_KEYS[field]);
     if (value === null) return null;
     address[field] = value;
   }
-  const num = textOf(body, 'num');
+  const num = strictTextOf(body, 'num');
   if (num === null || address.BuscaCodigo === '') return null;
   return { address, num };
 }

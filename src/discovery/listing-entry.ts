@@ -1,5 +1,6 @@
 // The answers of the listing endpoints read into entries. Every value is kept as the text the server sent;
 // a missing key or a number where a text belongs reads as its text, so no element can break the drawing.
+import { type AnswerObject, isAnswerObject, listField, parseObject, textOf } from '../shell/json-answer';
 
 /** The eight values the filter pass and the orderings read, the same on both kinds of entry. */
 export interface FilterAttributes {
@@ -77,58 +78,29 @@ export interface LikeAnswer {
   Numero: string;
 }
 
-type Json = Record<string, unknown>;
-
 let nextKey = 1;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(element: Json, key: string): string {
-  const value = element[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function parseObject(answer: string): Json | null {
-  try {
-    const value: unknown = JSON.parse(answer);
-    return isObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The server sends the empty text (or nothing) for an empty list; anything else but an array is unreadable. */
-function elements(answer: Json, key: string): unknown[] | null {
-  const list = answer[key];
-  if (list === undefined || list === null || list === '') return [];
-  return Array.isArray(list) ? list : null;
-}
-
-function attributesOf(element: Json): FilterAttributes {
+function attributesOf(element: AnswerObject): FilterAttributes {
   return Object.fromEntries(
-    FILTER_KEYS.map((key) => [key, text(element, key)]),
+    FILTER_KEYS.map((key) => [key, textOf(element, key)]),
   ) as unknown as FilterAttributes;
 }
 
-export function establishmentEntry(element: Json): EstablishmentEntry {
+export function establishmentEntry(element: AnswerObject): EstablishmentEntry {
   return {
     key: nextKey++,
-    nome: text(element, 'nome'),
-    codigo: text(element, 'codigo'),
-    numero: text(element, 'numero'),
-    logo: text(element, 'logo'),
-    distancia: text(element, 'distancia'),
-    nota: text(element, 'nota'),
-    nome_categoria: text(element, 'nome_categoria'),
-    tempo_entrega: text(element, 'tempo_entrega'),
-    somente_retirada: text(element, 'somente_retirada'),
+    nome: textOf(element, 'nome'),
+    codigo: textOf(element, 'codigo'),
+    numero: textOf(element, 'numero'),
+    logo: textOf(element, 'logo'),
+    distancia: textOf(element, 'distancia'),
+    nota: textOf(element, 'nota'),
+    nome_categoria: textOf(element, 'nome_categoria'),
+    tempo_entrega: textOf(element, 'tempo_entrega'),
+    somente_retirada: textOf(element, 'somente_retirada'),
     attributes: attributesOf(element),
-    closed: text(element, 'status') !== 'A',
-    liked: text(element, 'favorito') === 'S',
+    closed: textOf(element, 'status') !== 'A',
+    liked: textOf(element, 'favorito') === 'S',
     hidden: false,
   };
 }
@@ -136,35 +108,35 @@ export function establishmentEntry(element: Json): EstablishmentEntry {
 /** The answer of `estabelecimento-listagem`; null when it is not such an object. */
 export function parseListingAnswer(answer: string): ListingAnswer | null {
   const object = parseObject(answer);
-  const list = object && elements(object, 'List');
+  const list = object && listField(object, 'List');
   if (!object || !list) return null;
   const entries = list
-    .filter(isObject)
-    .filter((e) => text(e, 'nome') !== '')
+    .filter(isAnswerObject)
+    .filter((e) => textOf(e, 'nome') !== '')
     .map(establishmentEntry);
   return {
     entries,
     nonEmpty: list.length > 0,
-    ProximaPag: text(object, 'ProximaPag') || 'N',
-    TextoNenhum: text(object, 'TextoNenhum'),
+    ProximaPag: textOf(object, 'ProximaPag') || 'N',
+    TextoNenhum: textOf(object, 'TextoNenhum'),
   };
 }
 
 /** The answer of `estabelecimento-listagem-produtos`; null when it is not such an object. */
 export function parseProductsAnswer(answer: string): ProductEntry[] | null {
   const object = parseObject(answer);
-  const list = object && elements(object, 'ListProdutos');
+  const list = object && listField(object, 'ListProdutos');
   if (!list) return null;
-  return list.filter(isObject).map((e) => ({
+  return list.filter(isAnswerObject).map((e) => ({
     key: nextKey++,
-    nome_produto: text(e, 'nome_produto'),
-    valor: text(e, 'valor'),
-    foto: text(e, 'foto'),
-    nome_estabelecimento: text(e, 'nome_estabelecimento'),
-    codigo: text(e, 'codigo'),
-    distancia: text(e, 'distancia'),
-    tempo_entrega: text(e, 'tempo_entrega'),
-    somente_retirada: text(e, 'somente_retirada'),
+    nome_produto: textOf(e, 'nome_produto'),
+    valor: textOf(e, 'valor'),
+    foto: textOf(e, 'foto'),
+    nome_estabelecimento: textOf(e, 'nome_estabelecimento'),
+    codigo: textOf(e, 'codigo'),
+    distancia: textOf(e, 'distancia'),
+    tempo_entrega: textOf(e, 'tempo_entrega'),
+    somente_retirada: textOf(e, 'somente_retirada'),
     attributes: attributesOf(e),
     hidden: false,
   }));
@@ -173,13 +145,15 @@ export function parseProductsAnswer(answer: string): ProductEntry[] | null {
 /** The answer of `estabelecimento-aberto-fechado`; null when it is not such an object. */
 export function parseOpenClosedAnswer(answer: string): OpenClosedElement[] | null {
   const object = parseObject(answer);
-  const list = object && elements(object, 'List');
+  const list = object && listField(object, 'List');
   if (!list) return null;
-  return list.filter(isObject).map((e) => ({ status: text(e, 'status'), numero: text(e, 'numero') }));
+  return list
+    .filter(isAnswerObject)
+    .map((e) => ({ status: textOf(e, 'status'), numero: textOf(e, 'numero') }));
 }
 
 /** The answer of `usuario-estabelecimentos-favoritos-salvar`; null when it is not such an object. */
 export function parseLikeAnswer(answer: string): LikeAnswer | null {
   const object = parseObject(answer);
-  return object ? { Favorito: text(object, 'Favorito'), Numero: text(object, 'Numero') } : null;
+  return object ? { Favorito: textOf(object, 'Favorito'), Numero: textOf(object, 'Numero') } : null;
 }

@@ -8,9 +8,9 @@ import { FormataValor } from '../forms/money-text';
 import { AjaxErro } from '../shell/failure';
 import { insertFragment } from '../shell/fragments';
 import { directRequest } from '../shell/gateway';
+import { parseObject, textOf } from '../shell/json-answer';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
-import { parseObject, textOf } from './answer';
 import { showCartBar } from './cart-bar';
 
 /** "Opcao1": after the option groups; "Opcao2": no options; "Promocao": no options, a promotion product. */

@@ -5,12 +5,12 @@
 import { html, nothing, render } from 'lit-html';
 import { insertFragment } from '../shell/fragments';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
+import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
 import { AdicionaOverflowScrolling, RemoveOverflowScrolling } from '../shell/listing-overlays';
 import { getScreen, type ScreenInstance } from '../shell/screens';
 import { SelecionarSelectInterna } from '../shell/segmented-switch';
 import { UrlImg } from '../shell/server-address';
 import { registerSetup } from '../shell/setup';
-import { type AnswerObject, listOf, parseObject, textOf } from './answer';
 import { buildMenu, drawMenu, MENU_IDS } from './menu';
 
 export const SCREEN_ID = 'EstabelecimentoDetalhes';

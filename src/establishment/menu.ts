@@ -7,9 +7,9 @@ import { html, render } from 'lit-html';
 import { RemoveAcentos } from '../forms/fold-accents';
 import type { TimerId } from '../platform/clock';
 import { platform } from '../platform/platform';
+import { type AnswerObject, listOf, textOf } from '../shell/json-answer';
 import { ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
-import { type AnswerObject, listOf, textOf } from './answer';
 
 export const MENU_IDS = {
   sections: 'Cardapio',

@@ -8,11 +8,11 @@ import { registerRuleBuilder } from '../forms/form-rules';
 import { FormataValor } from '../forms/money-text';
 import { registerFormAction, ValidaForm } from '../forms/validate-form';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
+import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
 import { getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
 import { registerSetup } from '../shell/setup';
 import { type AddForm, AdicionarCarrinho, AdicionarCarrinhoFinal } from './add-to-cart';
-import { type AnswerObject, listOf, parseObject, textOf } from './answer';
 import { addChoice, quantityOf, removeChoice } from './choice-list';
 
 export const SCREEN_ID = 'CarrinhoProdutoOpcoes';
