@@ -50,7 +50,7 @@ export function setPageLoader(loader: PageLoader): void {
   loadPage = loader;
 }
 
-/** Step 6 of every set-up (the input masks). */
+/** The last step of every set-up (the input masks). */
 export function setSetupFinisher(fn: () => void): void {
   finishSetup = fn;
 }

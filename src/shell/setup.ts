@@ -36,7 +36,7 @@ export type SetupAction = (ctx: SetupContext) => void;
 
 const registered = new Map<string, SetupAction>();
 
-/** A feature's own set-up of `screenId` (step 5); it runs before the table's requests for that screen. */
+/** A feature's own set-up of `screenId`, part of the screen action; it runs before the table's requests. */
 export function registerSetup(screenId: ScreenId, action: SetupAction): void {
   registered.set(screenId, action);
 }
@@ -207,7 +207,7 @@ export function runListingReSearch(listing: ScreenInstance | undefined, loggedIn
 }
 
 export interface SetupSteps {
-  /** Only a page that exists gets its screen action (step 5); a placeholder screen has nothing to fill. */
+  /** Only a page that exists gets its screen action; a placeholder screen has nothing to fill. */
   built: boolean;
   slideIn: () => void;
   finish: () => void;
@@ -215,7 +215,11 @@ export interface SetupSteps {
 
 const SLIDE_IN_DELAY_MS = 10; // the screen is drawn at its out position first, so the move is seen
 
-/** The common set-up, steps 1 to 6 in order. */
+/**
+ * The common set-up in order: the listing's address line and filter lists, the personal topics, the
+ * slide-in, the tab aliases' follow-ups, the screen action (its feature's set-up, then its requests), and
+ * the finisher (the input masks).
+ */
 export function runCommonSetup(ctx: SetupContext, nav: Navigation, steps: SetupSteps): void {
   const { screen } = ctx;
   if (screen.id === 'EntradaListagem' && steps.built) {
