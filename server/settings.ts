@@ -7,6 +7,8 @@ export interface Settings {
   orderStepMs: number;
   /** Display label of the one preset city (code 9493). */
   cityLabel: string;
+  /** Whether the start-up banner is offered; browser tests of other features turn it off. */
+  promotionBanner: boolean;
 }
 
 const DEFAULT_PORT = 8080;
@@ -19,6 +21,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: env.VANDU_DATA_DIR || 'data',
     orderStepMs: whole(env.VANDU_ORDER_STEP_MS, DEFAULT_ORDER_STEP_MS, 1, 86_400_000),
     cityLabel: env.VANDU_CITY_LABEL || 'Vila Nova Paulista',
+    promotionBanner: env.VANDU_BANNER !== 'off',
   };
 }
 

@@ -25,4 +25,11 @@ export function registerFeatureHooks(): void {
     if (isLoggedIn()) import('./account/login').then((m) => m.AlteracoesLogadoLayout()).catch(failedToLoad);
   });
   lazyHook('BuscaCategoria', () => import('./discovery/category').then((m) => m.BuscaCategoria));
+  // Only the request loads at start-up, the banner's code when there is a banner; both fail silently.
+  registerHook('VerificaPromocao', () => {
+    import('./discovery/promotion').then((m) => m.VerificaPromocao()).catch(() => {});
+  });
+  lazyHook('VisualizarEstabelecimentoFavorito', () =>
+    import('./discovery/delivery-check').then((m) => m.VisualizarEstabelecimentoFavorito),
+  );
 }

@@ -164,6 +164,8 @@ registerRenderer('usuario-configuracoes-enderecos-selecionar', (answer, request)
   const context = request.dados[1] ?? '';
   const flag = request.dados[2] ?? '';
   if (flag === 'S' && context !== '') {
+    // The delivery check shows the overlay at once; the screen it opens (or its failure) takes it down.
+    request.keepOverlay();
     EscondeInterna(SCREEN, 'Horizontal');
     callHook('VisualizarEstabelecimentoFavorito', context);
     return;

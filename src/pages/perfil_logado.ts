@@ -1,6 +1,8 @@
-// The Perfil tab of a logged-in customer: name and e-mail, the gear of the settings menu.
+// The Perfil tab of a logged-in customer: name and e-mail, the gear of the settings menu, the favourites.
+import '../styles/listing.css';
 import '../styles/account.css';
 import { html } from 'lit-html';
+import { FAVOURITES_IDS } from '../account/favourites';
 import { PROFILE_EMAIL_ID, PROFILE_NAME_ID } from '../account/tab-screens';
 import type { ScreenInstance } from '../shell/page';
 import { ExibeInterna } from '../shell/screens';
@@ -22,6 +24,15 @@ export const page = (_screen: ScreenInstance) => html`
     </button>
   </header>
   <div class="logged-body">
-    <p class="logged-empty">Seus estabelecimentos favoritos aparecerão aqui.</p>
+    <div id=${FAVOURITES_IDS.empty} class="favourites-empty" tabindex="-1" hidden>
+      <p class="favourites-empty-title">Ainda não há nada aqui.</p>
+      <p>Salve seus estabelecimentos favoritos<br />para que eles apareçam aqui.</p>
+    </div>
+    <section id=${FAVOURITES_IDS.area} class="favourites" aria-labelledby=${FAVOURITES_IDS.heading} hidden>
+      <h2 id=${FAVOURITES_IDS.heading} class="favourites-heading">
+        <span class="favourites-icon" aria-hidden="true"></span>ESTABELECIMENTOS FAVORITOS
+      </h2>
+      <div id=${FAVOURITES_IDS.list}></div>
+    </section>
   </div>
 `;

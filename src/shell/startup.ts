@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import { exibirInfo } from './connectivity';
 import { callHook } from './hooks';
 import { showOrderBar } from './order-bar';
+import { hidePromotionLayer } from './promotion-layer';
 import { onBackKeyDown } from './screens';
 
 export { exibirInfo };
@@ -24,8 +25,13 @@ export function OnDeviceReady(): void {
   lifecycle.on('ready', exibirInfo);
   lifecycle.on('pause', OnPause);
   lifecycle.on('resume', OnResume);
-  lifecycle.on('backbutton', onBackKeyDown);
+  lifecycle.on('backbutton', onBackKey);
   network.onChange(() => exibirInfo());
+}
+
+// The promotion layer lies above every screen of the stack, so the back key closes it first.
+function onBackKey(): void {
+  if (!hidePromotionLayer()) onBackKeyDown();
 }
 
 export function OnPause(): void {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { dados } from '../../envelope';
+import { deliveryTimeText } from '../discovery/selection';
 
 interface FavoriteRow {
   code: string;
@@ -32,7 +33,8 @@ const favorites: FastifyPluginAsync = async (app) => {
       logo: row.logo,
       nota: row.rating.toFixed(1),
       nome_categoria: row.kind_name,
-      tempo_entrega: String(row.delivery_minutes),
+      // As the listing writes it, so a shop shows the same time in both lists.
+      tempo_entrega: deliveryTimeText(row.delivery_minutes),
     }));
     return { List: list.length ? list : '' };
   });

@@ -248,6 +248,21 @@ describe('usuario-estabelecimentos-favoritos-salvar', () => {
     ]);
   });
 
+  it('lists a liked shop among the favourites as the listing shows it, and drops it when unliked', async () => {
+    const code = seedFacts.alwaysOpen['7'] ?? '';
+    const favourites = async () =>
+      json<{ List: Entry[] | '' }>(await gateway(app, 'usuario-estabelecimentos-favoritos', userCode)).List ||
+      [];
+    await gateway(app, 'usuario-estabelecimentos-favoritos-salvar', code, userCode);
+    const listed = entries(await listing('7', '', '', userCode)).find((e) => e.codigo === code);
+    const favourite = (await favourites()).find((e) => e.codigo === code);
+    expect(listed?.favorito).toBe('S');
+    for (const key of ['numero', 'nome', 'logo', 'nota', 'nome_categoria', 'tempo_entrega'])
+      expect([key, favourite?.[key]]).toEqual([key, listed?.[key]]);
+    await gateway(app, 'usuario-estabelecimentos-favoritos-salvar', code, userCode);
+    expect((await favourites()).some((e) => e.codigo === code)).toBe(false);
+  });
+
   it.each([
     ['an unknown customer', [seedFacts.pizzeria, 'someone-else']],
     ['no customer', [seedFacts.pizzeria, '']],
@@ -307,6 +322,12 @@ describe('banner-promocao-novo and institucional', () => {
   it('answers the empty text when no promotion is active', async () => {
     const quiet = await testApp();
     quiet.db.prepare('UPDATE promotions SET active = 0').run();
+    expect((await get(quiet, 'banner-promocao-novo')).body).toBe('');
+    await quiet.close();
+  });
+
+  it('answers the empty text while the banner is turned off', async () => {
+    const quiet = await testApp({ settings: { promotionBanner: false } });
     expect((await get(quiet, 'banner-promocao-novo')).body).toBe('');
     await quiet.close();
   });

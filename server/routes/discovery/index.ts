@@ -202,7 +202,7 @@ const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.get('/aplicativo-v4/banner-promocao-novo', async (_req, reply) => {
-    const promotion = activePromotion.get();
+    const promotion = app.settings.promotionBanner ? activePromotion.get() : undefined;
     return sendHtml(reply, promotion ? bannerFragment(promotion) : '');
   });
 

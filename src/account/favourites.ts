@@ -1,0 +1,119 @@
+// The favourites list of the Perfil tab (`PerfilLogado`): drawn from every answer of
+// `usuario-estabelecimentos-favoritos`, which the tab's set-up asks for and every like answer asks again,
+// so it follows likes made anywhere, also while the tab is hidden.
+import { html, nothing, render } from 'lit-html';
+import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
+import { listOf, parseObject, textOf } from '../establishment/answer';
+import { AjaxErro } from '../shell/failure';
+import { registerRenderer } from '../shell/gateway';
+import { getScreen } from '../shell/screens';
+import { UrlImg } from '../shell/server-address';
+
+export const FAVOURITES_IDS = {
+  empty: 'PerfilFavoritosVazio',
+  area: 'PerfilFavoritos',
+  heading: 'PerfilFavoritosTitulo',
+  list: 'PerfilFavoritosLista',
+} as const;
+
+export interface Favourite {
+  codigo: string;
+  numero: string;
+  nome: string;
+  logo: string;
+  nota: string;
+  nome_categoria: string;
+  tempo_entrega: string;
+}
+
+const KEYS = ['codigo', 'numero', 'nome', 'logo', 'nota', 'nome_categoria', 'tempo_entrega'] as const;
+
+/** The favourites of an answer; a `List` that is no list holds none. Null when the text is no JSON object. */
+export function parseFavourites(answer: string): Favourite[] | null {
+  const object = parseObject(answer);
+  if (!object) return null;
+  return listOf(object, 'List').map(
+    (element) => Object.fromEntries(KEYS.map((key) => [key, textOf(element, key)])) as unknown as Favourite,
+  );
+}
+
+// The like toggle lives with the listing; its module loads on the first tap, not with the Perfil tab.
+function like(codigo: string): void {
+  import('../discovery/likes').then(
+    (likes) => likes.CurtirEstabelecimento(codigo),
+    () => AjaxErro('ExibeInterna'),
+  );
+}
+
+const logoUrl = (logo: string) => `${UrlImg}banco_imagens/estabelecimentos/${encodeURIComponent(logo)}`;
+const infoLine = (f: Favourite) =>
+  [f.nome_categoria, f.tempo_entrega === '' ? '' : `${f.tempo_entrega}min`]
+    .filter((p) => p !== '')
+    .join(' • ');
+
+// The listing's entry, like marker and rating badge (listing.css), so a shop looks the same in both lists.
+// The marker carries the establishment number, so a like answer from any screen turns it off here too.
+const entry = (f: Favourite) => {
+  const rating = f.nota === '' ? '–' : f.nota;
+  return html`<li class="listing-entry">
+    <button type="button" class="entry-open" @click=${() => void VisualizarEstabelecimentoFavorito(f.codigo)}>
+      <img
+        class="entry-picture"
+        src=${f.logo === '' ? nothing : logoUrl(f.logo)}
+        alt=""
+        width="56"
+        height="56"
+        loading="lazy"
+        decoding="async"
+      />
+      <span class="entry-texts">
+        <span class="entry-title"><span class="entry-name">${f.nome}</span></span>
+        <span class="entry-info">${infoLine(f)}</span>
+      </span>
+    </button>
+    <button
+      type="button"
+      class="like-marker is-liked"
+      aria-pressed="true"
+      aria-label=${`Curtir ${f.nome}`}
+      data-curtir-numero=${f.numero}
+      @click=${() => like(f.codigo)}
+    ></button>
+    <span class="entry-rating" role="img" aria-label=${`Avaliação ${rating}`}>${rating}</span>
+  </li>`;
+};
+
+function drawFavourites(favourites: readonly Favourite[]): void {
+  const root = getScreen('PerfilLogado')?.root;
+  const list = root?.querySelector<HTMLElement>(`#${FAVOURITES_IDS.list}`);
+  const area = root?.querySelector<HTMLElement>(`#${FAVOURITES_IDS.area}`);
+  const empty = root?.querySelector<HTMLElement>(`#${FAVOURITES_IDS.empty}`);
+  if (!list || !area || !empty) return;
+  const focused = focusedEntry(list);
+  // A fresh list each answer, so nothing of the previous drawing (a marker turned off) lingers.
+  const items = document.createElement('ul');
+  items.className = 'favourites-list';
+  items.setAttribute('aria-labelledby', FAVOURITES_IDS.heading);
+  render(favourites.map(entry), items);
+  list.replaceChildren(items);
+  const some = favourites.length > 0;
+  empty.hidden = some;
+  area.hidden = !some;
+  if (focused === null) return;
+  // The control in use went with its entry (an unliked shop): the entry now in its place, or the empty text.
+  const entries = items.querySelectorAll<HTMLElement>('.entry-open');
+  (entries[Math.min(focused, entries.length - 1)] ?? empty).focus({ preventScroll: true });
+}
+
+/** The position of the entry holding the focus, or null when the focus is elsewhere. */
+function focusedEntry(list: HTMLElement): number | null {
+  const li = document.activeElement?.closest('.listing-entry');
+  if (!li || !list.contains(li)) return null;
+  return [...list.querySelectorAll('.listing-entry')].indexOf(li);
+}
+
+registerRenderer('usuario-estabelecimentos-favoritos', (answer) => {
+  const favourites = parseFavourites(answer);
+  if (!favourites) throw new Error('usuario-estabelecimentos-favoritos: not a JSON object');
+  drawFavourites(favourites);
+});
