@@ -25,9 +25,15 @@ const TAB_IDS: Record<TabLabel, string> = {
   Perfil: 'RodapeDivPerfil',
 };
 
-/** Opens the app, optionally as a stored customer, and waits until its script has adopted the shell. */
-export async function openApp(page: Page, options: { customerCode?: string } = {}): Promise<void> {
-  const { customerCode } = options;
+/**
+ * Opens the app, optionally as a stored customer or from a server of the test's own (`origin`), and waits
+ * until its script has adopted the shell.
+ */
+export async function openApp(
+  page: Page,
+  options: { customerCode?: string; origin?: string } = {},
+): Promise<void> {
+  const { customerCode, origin = '' } = options;
   if (customerCode) {
     await page.addInitScript((code) => {
       localStorage.setItem('CapacitorStorage.UsuarioLogado', 'S');
@@ -37,7 +43,7 @@ export async function openApp(page: Page, options: { customerCode?: string } = {
       localStorage.setItem('CapacitorStorage.UsuarioCPF', '');
     }, customerCode);
   }
-  await page.goto('/');
+  await page.goto(`${origin}/`);
   await expect(page.locator('html[data-started]')).toBeAttached();
 }
 

@@ -1,15 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server/app';
-import { openDatabase } from '../server/db/open';
 import { customerFacts } from '../server/seed/customers';
-import { seed, seedFacts } from '../server/seed/index';
-import { loadSettings } from '../server/settings';
+import { seedFacts } from '../server/seed/index';
 import { expectAccessible } from './accessibility';
 import { chooseTab, closeCommonFailureAlert, expectNoLoadingOverlay, openApp, openListing } from './helpers';
+import { type OwnServer, startOwnServer } from './own-server';
 
 const openGroup = (page: Page) =>
   page.locator('#ListagemEstabelecimentos ul[aria-label="Estabelecimentos abertos"] > li');
@@ -134,34 +128,8 @@ test('a logged-out like asks for a login and sends nothing', async ({ page }) =>
   expect(sent).toBe(0);
 });
 
-/** A substitute server of the test's own, for what the shared one cannot do: a clock the test moves. */
-interface OwnServer {
-  origin: string;
-  now: Date;
-  close(): Promise<void>;
-}
-
-async function startOwnServer(options: { bench: boolean; now: Date }): Promise<OwnServer> {
-  const db = openDatabase(join(mkdtempSync(join(tmpdir(), 'vandu-listing-')), 'vandu.sqlite'));
-  seed(db, { bench: options.bench, now: new Date() });
-  const own: OwnServer = { origin: '', now: options.now, close: async () => {} };
-  const app: FastifyInstance = buildApp({
-    db,
-    settings: loadSettings({ VANDU_DATA_DIR: tmpdir() }),
-    now: () => own.now,
-    staticDir: resolve('dist'),
-  });
-  own.origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  own.close = async () => {
-    await app.close();
-    db.close();
-  };
-  return own;
-}
-
 async function openListingAt(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await expect(page.locator('html[data-started]')).toBeAttached();
+  await openApp(page, { origin });
   await openListing(page);
 }
 
