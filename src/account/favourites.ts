@@ -3,9 +3,9 @@
 // so it follows likes made anywhere, also while the tab is hidden.
 import { html, nothing, render } from 'lit-html';
 import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
-import { listOf, parseObject, textOf } from '../establishment/answer';
 import { AjaxErro } from '../shell/failure';
 import { registerRenderer } from '../shell/gateway';
+import { listOf, parseObject, textOf } from '../shell/json-answer';
 import { getScreen } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
+import { registerRenderer } from '../shell/gateway';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
 import { resetScreens, setPageLoader } from '../shell/screens';
 import { resetState, state } from '../shell/state';
@@ -34,6 +35,8 @@ beforeEach(() => {
   // Every page is an empty one: only the set-up's first request says which screen opened, and with what.
   setPageLoader(async () => ({ page: () => html`` }));
   fake.http.setHandler(() => '');
+  for (const endpoint of ['estabelecimento', 'usuario-configuracoes-enderecos'] as const)
+    registerRenderer(endpoint, () => {});
   Object.assign(state, { BuscaIdBairro: '101', BuscaIdCidade: '9493' });
 });
 

@@ -3,6 +3,7 @@
 import { showAlert } from '../shell/alert';
 import { directRequest } from '../shell/gateway';
 import { showLoading } from '../shell/loading-overlay';
+import { onModuleReset } from '../shell/module-state';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { state } from '../shell/state';
 
@@ -10,6 +11,9 @@ const NOT_DELIVERING = 'Infelizmente o estabelecimento não entrega no endereço
 
 // One check at a time: a second tap (or Enter) while the first is answered would open the page twice.
 let checking = false;
+onModuleReset(() => {
+  checking = false;
+});
 
 /** Whether `CodigoEst` delivers to the current address; null once a failed request has been handled. */
 async function delivers(CodigoEst: string, failureOrigin: string | null): Promise<boolean | null> {

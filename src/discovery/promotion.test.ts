@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
+import { registerRenderer } from '../shell/gateway';
+import { registerHook } from '../shell/hooks';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
 import type { PageModule } from '../shell/page';
 import { hidePromotionLayer } from '../shell/promotion-layer';
@@ -43,6 +45,8 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
   hideLoading();
   hidePromotionLayer();
   fake.http.setHandler(() => '');
+  // The pages other than the listing are empty: their first requests are answered by nobody.
+  registerRenderer('estabelecimento', () => {});
   setPageLoader(async (page) =>
     page === 'estabelecimentos_listagem'
       ? ((await import('../pages/estabelecimentos_listagem')) as PageModule)
@@ -102,6 +106,8 @@ describe('VerificaPromocao', () => {
   });
 
   it('a banner with no way out closes with the back key, which then goes back to the stack', async () => {
+    for (const hook of ['AlteracoesLogadoLayout', 'PedidosVerificaStatus', 'VerificaPromocao'] as const)
+      registerHook(hook, () => {});
     IniciarApp();
     await showBanner('<p>Promoção sem botão</p>');
     expect(layer().getAttribute('role')).toBe('dialog');

@@ -2,12 +2,17 @@
 // The banner feature fills it; the shell owns whether it shows, so the back key can close it before any
 // screen, and a banner that offers no way out can never lock the app.
 
+import { onModuleReset } from './module-state';
+
 const LAYER_ID = 'DivPromocao';
 // Everything the layer covers; it leaves the loading overlay and the no-internet banner alone.
 const COVERED_IDS = ['AreaPrincipal', 'Telas', 'PedidoStatusCliente', 'Rodape'] as const;
 const SHOWN_CLASS = 'is-shown';
 
 let shown = false;
+onModuleReset(() => {
+  shown = false;
+});
 
 function layer(): HTMLElement | null {
   return document.getElementById(LAYER_ID);
