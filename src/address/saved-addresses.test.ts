@@ -176,14 +176,16 @@ describe('selecting', () => {
     expect(document.getElementById('DivCarregando')?.hidden).toBe(true);
   });
 
-  it('continues with the establishment in favourite mode', async () => {
+  it('continues with the establishment in favourite mode, the overlay up for its delivery check', async () => {
     state.BuscaCategoria = '5';
     fake.http.answer('usuario-configuracoes-enderecos-selecionar', JSON.stringify(selection));
     EnderecoEntregaSelecionar('c2', '42', 'S');
     await fake.http.settled();
     expect(favourites).toEqual(['42']);
+    expect(EscondeInterna).toHaveBeenCalledWith('PerfilConfiguracoesEnderecos', 'Horizontal');
     expect(ExibeInterna).not.toHaveBeenCalled();
     expect(MudaCorpoRodape).not.toHaveBeenCalled();
+    expect(document.getElementById('DivCarregando')?.hidden).toBe(false);
   });
 
   it('leaves the current address alone when the answer names no address', async () => {
