@@ -17,7 +17,7 @@ export function showBanner(fragment: string): void {
   if (!layer || state.VoltarPagina !== '') return;
   insertFragment(layer, fragment);
   if (!hasContent(layer)) {
-    hidePromotionLayer();
+    layer.replaceChildren();
     return;
   }
   // The server's banner is its own dialog; any other fragment gets the layer named for it.

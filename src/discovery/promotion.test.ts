@@ -7,7 +7,6 @@ import { registerRenderer } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
 import type { PageModule } from '../shell/page';
-import { hidePromotionLayer } from '../shell/promotion-layer';
 import { resetScreens, setPageLoader } from '../shell/screens';
 import { IniciarApp } from '../shell/startup';
 import { resetState, state } from '../shell/state';
@@ -43,7 +42,6 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
   resetScreens();
   stopRefresh();
   hideLoading();
-  hidePromotionLayer();
   fake.http.setHandler(() => '');
   // The pages other than the listing are empty: their first requests are answered by nobody.
   registerRenderer('estabelecimento', () => {});

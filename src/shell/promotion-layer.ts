@@ -41,21 +41,17 @@ export function showPromotionLayer(): void {
 
 /** Hides and empties the layer; false when it was not shown. Focus goes back to the app beneath. */
 export function hidePromotionLayer(): boolean {
-  const el = layer();
-  const wasShown = shown;
+  if (!shown) return false;
   shown = false;
   setCovered(false);
-  if (!el) return wasShown;
+  const el = layer();
+  if (!el) return true;
   const hadFocus = el.contains(document.activeElement);
   el.hidden = true;
   el.classList.remove(SHOWN_CLASS);
   el.replaceChildren();
   if (hadFocus) focusApp();
-  return wasShown;
-}
-
-export function isPromotionLayerShown(): boolean {
-  return shown;
+  return true;
 }
 
 // The top screen when one shows (the one that opens next takes the focus as it slides in), else the tab.
