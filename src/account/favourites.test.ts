@@ -132,9 +132,11 @@ describe('the favourites list', () => {
       JSON.stringify({ Favorito: 'N', Numero: '701' }),
     );
     fake.http.answer(`/${ENDPOINT}`, JSON.stringify({ List: '' }));
-    entries()[0]?.querySelector<HTMLElement>('.like-marker')?.click();
+    const marker = entries()[0]?.querySelector<HTMLElement>('.like-marker');
+    marker?.click();
+    marker?.click(); // a double tap while the like's code loads
     await vi.waitFor(() => expect(shown()).toEqual({ empty: true, list: false }));
-    expect(fieldsOf(fake.http.requestsTo('-salvar')[0]).dados1).toBe('c1');
+    expect(fake.http.requestsTo('-salvar').map((r) => fieldsOf(r).dados1)).toEqual(['c1']);
     expect(fieldsOf(fake.http.requestsTo(`/${ENDPOINT}`).at(-1)).dados1).toBe('u1');
     expect(VisualizarEstabelecimentoFavorito).toHaveBeenCalledTimes(1);
     expect(isLoadingShown()).toBe(false);

@@ -6,6 +6,7 @@ import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
 import { AjaxErro } from '../shell/failure';
 import { registerRenderer } from '../shell/gateway';
 import { listOf, parseObject, textOf } from '../shell/json-answer';
+import { onModuleReset } from '../shell/module-state';
 import { getScreen } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
 
@@ -37,12 +38,24 @@ export function parseFavourites(answer: string): Favourite[] | null {
   );
 }
 
-// The like toggle lives with the listing; its module loads on the first tap, not with the Perfil tab.
+// The like toggle lives with the listing; its module loads on the first tap, not with the Perfil tab. A
+// second tap while it loads would toggle the like back before the loading overlay could cover the marker.
+let loadingLikes = false;
+onModuleReset(() => {
+  loadingLikes = false;
+});
+
 function like(codigo: string): void {
-  import('../discovery/likes').then(
-    (likes) => likes.CurtirEstabelecimento(codigo),
-    () => AjaxErro('ExibeInterna'),
-  );
+  if (loadingLikes) return;
+  loadingLikes = true;
+  import('../discovery/likes')
+    .then(
+      (likes) => likes.CurtirEstabelecimento(codigo),
+      () => AjaxErro('ExibeInterna'),
+    )
+    .finally(() => {
+      loadingLikes = false;
+    });
 }
 
 const logoUrl = (logo: string) => `${UrlImg}banco_imagens/estabelecimentos/${encodeURIComponent(logo)}`;
