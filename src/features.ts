@@ -6,12 +6,19 @@ import { AjaxErro } from './shell/failure';
 import { type HookName, registerHook, type ShellHooks } from './shell/hooks';
 import { isLoggedIn } from './shell/user-record';
 
-/** Registers `name` as a call into a lazily loaded module; a module that cannot load is a failed page. */
-export function lazyHook<K extends HookName>(name: K, load: () => Promise<ShellHooks[K]>): void {
+/**
+ * Registers `name` as a call into a lazily loaded module; a module that cannot load is a failed page,
+ * unless `onLoadFailure` says otherwise.
+ */
+export function lazyHook<K extends HookName>(
+  name: K,
+  load: () => Promise<ShellHooks[K]>,
+  onLoadFailure: () => void = failedToLoad,
+): void {
   const call = ((...args: Parameters<ShellHooks[K]>) => {
     load()
       .then((fn) => (fn as (...a: Parameters<ShellHooks[K]>) => void)(...args))
-      .catch(failedToLoad);
+      .catch(onLoadFailure);
   }) as ShellHooks[K];
   registerHook(name, call);
 }
@@ -31,5 +38,11 @@ export function registerFeatureHooks(): void {
   });
   lazyHook('VisualizarEstabelecimentoFavorito', () =>
     import('./discovery/delivery-check').then((m) => m.VisualizarEstabelecimentoFavorito),
+  );
+  // Registering the push token is silent, also when its module cannot load (offline at start-up).
+  lazyHook(
+    'SalvaTokenPush',
+    () => import('./account/push').then((m) => m.SalvaTokenPush),
+    () => {},
   );
 }

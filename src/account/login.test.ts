@@ -159,13 +159,18 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('withdraws the push token first when the push feature is there', async () => {
+  it('withdraws the push token under the overlay, then ends the logout', async () => {
     await logIn(JSON.stringify(accepted));
-    hookCalls = [];
+    fake.http.answer('push-token-salvar', 'S');
     UsuarioLogout();
-    expect(hookCalls).toEqual(['SalvaTokenPush N']);
-    expect(fake.lifecycle.restartCalls).toBe(0);
     expect(document.getElementById('DivCarregando')?.hidden).toBe(false);
+    await vi.waitFor(() => expect(fake.lifecycle.restartCalls).toBe(1));
+    expect(fieldsOf(fake.http.requestsTo('push-token-salvar')[0])).toEqual({
+      Status: 'N',
+      Token: 'fake-push-token',
+      Codigo: 'u1',
+    });
+    expect(stored()).toEqual({});
   });
 
   it('ends by removing every key and restarting the app', async () => {

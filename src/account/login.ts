@@ -2,16 +2,18 @@
 import { fieldValue } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
-import { platform } from '../platform/platform';
 import { showAlert } from '../shell/alert';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
-import { callHook, hasHook } from '../shell/hooks';
+import { callHook } from '../shell/hooks';
 import { LISTING_IDS } from '../shell/listing-overlays';
 import { showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
 import { state } from '../shell/state';
-import { isLoggedIn, removeUserRecord, writeUserRecord } from '../shell/user-record';
+import { isLoggedIn, writeUserRecord } from '../shell/user-record';
 import { parseLoginAnswer } from './login-answer';
+import { UsuarioLogout2 } from './logout';
+
+export { UsuarioLogout2 };
 
 const LOGIN_SCREEN = 'CorpoLogin';
 
@@ -85,12 +87,9 @@ export function AlteracoesLogadoLayout(): void {
 
 export function UsuarioLogout(): void {
   showLoading();
-  // The push feature withdraws the token and then ends the logout; without it, nothing is to withdraw.
-  if (hasHook('SalvaTokenPush')) callHook('SalvaTokenPush', 'N');
-  else void UsuarioLogout2();
-}
-
-export async function UsuarioLogout2(): Promise<void> {
-  await removeUserRecord();
-  platform().lifecycle.restart();
+  // The withdrawal ends the logout (`UsuarioLogout2`); a push module that cannot load must not stop it.
+  import('./push').then(
+    (push) => push.SalvaTokenPush('N'),
+    () => void UsuarioLogout2(),
+  );
 }

@@ -24,15 +24,16 @@ export interface FakePlatform extends Platform {
 
 /** Fresh doubles for one test: `installPlatform(createFakePlatform())`, then script and inspect them. */
 export function createFakePlatform(storedValues: Record<string, string> = {}): FakePlatform {
+  const clock = new FakeClock();
   return {
     storage: new FakeStorage(storedValues),
     http: new FakeHttp(),
     dialogs: new FakeDialogs(),
     lifecycle: new FakeLifecycle(),
     network: new FakeNetwork(),
-    clock: new FakeClock(),
+    clock,
     browser: new FakeBrowser(),
-    push: new FakePush(),
+    push: new FakePush(clock),
     badge: new FakeBadge(),
   };
 }

@@ -1,22 +1,35 @@
+import type { FakeClock } from './clock-fake';
 import type { Push, PushNotification } from './push';
 
-/** Push for tests: `token` is what the next registration yields (null: the service fails). */
+/**
+ * Push for tests. `token` is what the next token request yields: a text (possibly ''), 'fail' for the
+ * service's failure, or 'hang' for a service that never answers, which the time limit ends on the clock.
+ */
 export class FakePush implements Push {
-  available = true;
-  token: string | null = 'fake-push-token';
-  registerCalls = 0;
-  private tokenHandler: ((token: string) => void) | undefined;
+  token: string | 'fail' | 'hang' = 'fake-push-token';
+  permissionRequests = 0;
+  /** The time limit of every token request, oldest first. */
+  readonly tokenRequests: number[] = [];
+  private renewalHandler: ((token: string) => void) | undefined;
   private notificationHandler: ((notification: PushNotification) => void) | undefined;
 
-  async register(): Promise<boolean> {
-    this.registerCalls++;
-    if (!this.available || this.token === null) return false;
-    this.tokenHandler?.(this.token);
-    return true;
+  constructor(private readonly clock: FakeClock) {}
+
+  async requestPermission(): Promise<void> {
+    this.permissionRequests++;
   }
 
-  onToken(handler: (token: string) => void): void {
-    this.tokenHandler = handler;
+  currentToken(timeoutMs: number): Promise<string | null> {
+    this.tokenRequests.push(timeoutMs);
+    const token = this.token;
+    if (token === 'fail') return Promise.resolve(null);
+    if (token === 'hang')
+      return new Promise((resolve) => this.clock.setTimeout(() => resolve(null), timeoutMs));
+    return Promise.resolve(token);
+  }
+
+  onTokenRenewal(handler: (token: string) => void): void {
+    this.renewalHandler = handler;
   }
 
   onNotification(handler: (notification: PushNotification) => void): void {
@@ -24,9 +37,8 @@ export class FakePush implements Push {
   }
 
   /** A renewal reported by the service. */
-  emitToken(token: string): void {
-    this.token = token;
-    this.tokenHandler?.(token);
+  emitRenewal(token: string): void {
+    this.renewalHandler?.(token);
   }
 
   emitNotification(notification: PushNotification): void {

@@ -1,49 +1,54 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { Push, PushNotification } from './push';
 
-const REGISTRATION_TIMEOUT_MS = 20_000; // a device without a working push service never answers
-
-/** The Push Notifications plugin. The host's listeners are installed once; ours are swapped in. */
+/**
+ * The Push Notifications plugin. The plugin has no "current token" call: `register()` makes the service
+ * report the token through the `registration` event, which answers the token requests waiting then; a
+ * `registration` event with nobody waiting is a renewal. The host's listeners are installed once; ours are
+ * swapped in, so exactly one handler of each kind is in force.
+ */
 export function createNativePush(): Push {
-  let tokenHandler: ((token: string) => void) | undefined;
+  let renewalHandler: ((token: string) => void) | undefined;
   let notificationHandler: ((notification: PushNotification) => void) | undefined;
-  let waiting: Array<(registered: boolean) => void> = [];
-  const answerWaiting = (registered: boolean) => {
-    const due = waiting;
-    waiting = [];
-    for (const answer of due) answer(registered);
+  const waiting = new Set<(token: string | null) => void>();
+  const answerWaiting = (token: string | null) => {
+    const due = [...waiting];
+    waiting.clear();
+    for (const answer of due) answer(token);
   };
   const ignore = () => undefined;
-  PushNotifications.addListener('registration', (token) => {
-    tokenHandler?.(token.value);
-    answerWaiting(true);
+  const notify = (n: { title?: string; body?: string }, tapped: boolean) =>
+    notificationHandler?.({ title: n.title ?? '', body: n.body ?? '', tapped });
+
+  PushNotifications.addListener('registration', ({ value }) => {
+    if (waiting.size > 0) answerWaiting(value);
+    else renewalHandler?.(value);
   }).catch(ignore);
-  PushNotifications.addListener('registrationError', () => answerWaiting(false)).catch(ignore);
-  PushNotifications.addListener('pushNotificationReceived', (n) =>
-    notificationHandler?.({ title: n.title ?? '', body: n.body ?? '', tapped: false }),
-  ).catch(ignore);
-  PushNotifications.addListener('pushNotificationActionPerformed', ({ notification: n }) =>
-    notificationHandler?.({ title: n.title ?? '', body: n.body ?? '', tapped: true }),
+  PushNotifications.addListener('registrationError', () => answerWaiting(null)).catch(ignore);
+  PushNotifications.addListener('pushNotificationReceived', (n) => notify(n, false)).catch(ignore);
+  PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
+    notify(notification, true),
   ).catch(ignore);
 
   return {
-    available: true,
-    async register() {
-      // The permission prompt is shown, but a token is asked for whatever the answer.
+    async requestPermission() {
       await PushNotifications.requestPermissions().catch(ignore);
-      const answered = new Promise<boolean>((resolve) => {
-        waiting.push(resolve);
-        setTimeout(() => resolve(false), REGISTRATION_TIMEOUT_MS);
-      });
-      try {
-        await PushNotifications.register();
-      } catch {
-        return false;
-      }
-      return answered;
     },
-    onToken(handler) {
-      tokenHandler = handler;
+    currentToken(timeoutMs) {
+      return new Promise((resolve) => {
+        const answer = (token: string | null) => {
+          clearTimeout(timer);
+          waiting.delete(answer);
+          resolve(token);
+        };
+        // A service that never answers must not hold its caller (a logout waits for this).
+        const timer = setTimeout(() => answer(null), timeoutMs);
+        waiting.add(answer);
+        PushNotifications.register().catch(() => answer(null));
+      });
+    },
+    onTokenRenewal(handler) {
+      renewalHandler = handler;
     },
     onNotification(handler) {
       notificationHandler = handler;

@@ -1,11 +1,11 @@
 import type { Push } from './push';
 
-/** Browsers here get no push service: registering says no and nothing ever arrives. */
+/** Browsers here get no push service: the token request fails at once and nothing ever arrives. */
 export function createWebPush(): Push {
   return {
-    available: false,
-    register: async () => false,
-    onToken: () => {},
+    requestPermission: async () => {},
+    currentToken: async () => null,
+    onTokenRenewal: () => {},
     onNotification: () => {},
   };
 }

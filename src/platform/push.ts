@@ -1,21 +1,21 @@
-/** Push notifications: permission, the device token and its renewals, tapped notifications. */
+/** Push notifications: permission, the device token and its renewals, notifications as they arrive. */
 export interface PushNotification {
   title: string;
   body: string;
-  /** True when the customer tapped the notification to open the app. */
+  /** True when the customer tapped the notification in the system tray to open the app. */
   tapped: boolean;
 }
 
 export interface Push {
-  /** False where the host has no push service (the web); every other call then does nothing. */
-  readonly available: boolean;
+  /** Raises the system's permission prompt where the host needs one; never rejects, the answer is not kept. */
+  requestPermission(): Promise<void>;
   /**
-   * Asks for permission and registers; resolves true once the service has given a token (already
-   * handed to the token handler), false when it fails, does not answer or is unavailable.
+   * This installation's token ('' while the service has issued none), or null when the service fails or
+   * gives no answer within `timeoutMs`. A token that arrives after that goes to the renewal handler.
    */
-  register(): Promise<boolean>;
-  /** The device token, at registration and at every renewal. A new handler replaces the previous one. */
-  onToken(handler: (token: string) => void): void;
+  currentToken(timeoutMs: number): Promise<string | null>;
+  /** Tokens the service issues later. A new handler replaces the previous one, so exactly one is in force. */
+  onTokenRenewal(handler: (token: string) => void): void;
   /** A new handler replaces the previous one, so exactly one is in force. */
   onNotification(handler: (notification: PushNotification) => void): void;
 }
