@@ -21,7 +21,7 @@ const LOGIN_SCREEN = 'CorpoLogin';
 export function emptyFields(...ids: string[]): void {
   for (const id of ids) {
     const field = document.getElementById(id);
-    if (field instanceof HTMLInputElement) field.value = '';
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.value = '';
   }
 }
 

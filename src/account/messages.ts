@@ -1,0 +1,36 @@
+// The contact form (`PerfilConfiguracoesFale`), which needs no login, and the forgotten-password request
+// (`CorpoLoginEsqueci`). Both stay open after a send, emptied, and confirm it in an alert.
+import { fieldValue } from '../forms/field-access';
+import { enableFormButton, registerFormAction } from '../forms/validate-form';
+import { showAlert } from '../shell/alert';
+import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
+import { emptyFields } from './login';
+
+export const CONTACT_FIELDS = ['nome', 'email', 'telefone', 'assunto', 'mensagem'] as const;
+
+/** Sends the form's fields in order; a failed request leaves them and enables the button again. */
+function sendForm(form: string, endpoint: string, fields: readonly string[]): void {
+  const values = fields.map((id) => fieldValue(id) ?? '');
+  void ExibeInternaDados(endpoint, ...values).then((handled) => {
+    if (!handled) enableFormButton(form);
+  });
+}
+
+function confirmSent(form: string, fields: readonly string[], title: string): void {
+  emptyFields(...fields);
+  enableFormButton(form);
+  showAlert(title);
+}
+
+registerFormAction('FaleConosco', () => sendForm('FaleConosco', 'fale-conosco-enviar', CONTACT_FIELDS));
+registerRenderer('fale-conosco-enviar', () =>
+  confirmSent('FaleConosco', CONTACT_FIELDS, 'Contato enviado com sucesso!'),
+);
+
+registerFormAction('EsqueciSenha', () =>
+  sendForm('EsqueciSenha', 'esqueci-minha-senha-enviar', ['emailEsqueci']),
+);
+// The same confirmation whatever the server answers, so it reveals nothing about the address.
+registerRenderer('esqueci-minha-senha-enviar', () =>
+  confirmSent('EsqueciSenha', ['emailEsqueci'], 'Os dados de acesso foram enviados para o seu e-mail!'),
+);

@@ -1,0 +1,6 @@
+// The institutional text "Quem somos", fetched from the server when the screen opens.
+import '../styles/account.css';
+import { institutionalPage } from '../account/institutional';
+import type { ScreenInstance } from '../shell/page';
+
+export const page = (screen: ScreenInstance) => institutionalPage(screen, 'Quem somos', 'QUEM SOMOS');
