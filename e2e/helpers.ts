@@ -185,3 +185,18 @@ export async function registerFreshCustomer(page: Page, name: string): Promise<v
   await expect(page.locator('#PerfilLogado')).toBeAttached();
   await expectNoLoadingOverlay(page);
 }
+
+/** From the Perfil tab (logged in or not) through its gear to the settings menu. */
+export async function openSettings(page: Page): Promise<void> {
+  await chooseTab(page, 'Perfil');
+  // The logged-in tab screen covers the logged-out body, gear included.
+  const loggedIn = (await page.locator('#PerfilLogado').count()) > 0;
+  await page.locator(loggedIn ? '#PerfilLogadoEngrenagem' : '#PerfilEngrenagem').click();
+  await expect(page.locator('#PerfilConfiguracoes')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+}
+
+/** A topic of the settings menu, by its label. */
+export function settingsTopic(page: Page, label: string) {
+  return page.locator('#PerfilConfiguracoes').getByRole('button', { name: label, exact: true });
+}
