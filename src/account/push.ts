@@ -24,7 +24,8 @@ export function SalvaTokenPush(status: string): void {
 async function sendCurrentToken(status: string, code: string): Promise<void> {
   try {
     const { push } = platform();
-    await push.requestPermission();
+    // The prompt may wait for the customer; the token is asked for meanwhile, within its own bound.
+    void push.requestPermission();
     const token = await push.currentToken(TOKEN_TIMEOUT_MS);
     if (token !== null) await savePushToken(status, token, code);
   } catch {

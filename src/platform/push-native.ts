@@ -1,5 +1,21 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { Push, PushNotification } from './push';
+
+// The Android host's own plugin: without the push service's configuration file the push plugin's
+// `register()` stops the app, so there the token request fails instead. iOS fails by itself, gracefully.
+const PushConfiguration = registerPlugin<{ isConfigured(): Promise<{ configured: boolean }> }>(
+  'PushConfiguration',
+);
+
+async function serviceConfigured(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return true;
+  try {
+    return (await PushConfiguration.isConfigured()).configured;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The Push Notifications plugin. The plugin has no "current token" call: `register()` makes the service
@@ -17,6 +33,7 @@ export function createNativePush(): Push {
     for (const answer of due) answer(token);
   };
   const ignore = () => undefined;
+  const configured = serviceConfigured();
   const notify = (n: { title?: string; body?: string }, tapped: boolean) =>
     notificationHandler?.({ title: n.title ?? '', body: n.body ?? '', tapped });
 
@@ -44,7 +61,13 @@ export function createNativePush(): Push {
         // A service that never answers must not hold its caller (a logout waits for this).
         const timer = setTimeout(() => answer(null), timeoutMs);
         waiting.add(answer);
-        PushNotifications.register().catch(() => answer(null));
+        configured.then(
+          (ok) => {
+            if (!ok) return answer(null);
+            PushNotifications.register().catch(() => answer(null));
+          },
+          () => answer(null),
+        );
       });
     },
     onTokenRenewal(handler) {

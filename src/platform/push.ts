@@ -7,7 +7,10 @@ export interface PushNotification {
 }
 
 export interface Push {
-  /** Raises the system's permission prompt where the host needs one; never rejects, the answer is not kept. */
+  /**
+   * Raises the system's permission prompt where the host needs one; never rejects. It may wait for the
+   * customer's answer, which nobody needs: the token is asked for meanwhile.
+   */
   requestPermission(): Promise<void>;
   /**
    * This installation's token ('' while the service has issued none), or null when the service fails or
