@@ -2,6 +2,8 @@
 // poll, the login layout at start-up). Each loads its feature module on first use, so the first load
 // carries no feature code; renderers, set-ups and form actions register themselves when their
 // feature module loads, which happens before the screen's set-up sends its first request.
+
+import { platform } from './platform/platform';
 import { AjaxErro } from './shell/failure';
 import { type HookName, registerHook, type ShellHooks } from './shell/hooks';
 import { isLoggedIn } from './shell/user-record';
@@ -39,10 +41,13 @@ export function registerFeatureHooks(): void {
   lazyHook('VisualizarEstabelecimentoFavorito', () =>
     import('./discovery/delivery-check').then((m) => m.VisualizarEstabelecimentoFavorito),
   );
-  // Registering the push token is silent, also when its module cannot load (offline at start-up).
-  lazyHook(
-    'SalvaTokenPush',
-    () => import('./account/push').then((m) => m.SalvaTokenPush),
-    () => {},
-  );
+  // Registering the push token is silent, also when its module cannot load (offline at start-up). A browser
+  // has no push service, so there the module is not loaded just to learn that (logout loads it itself).
+  if (platform().push.available) {
+    lazyHook(
+      'SalvaTokenPush',
+      () => import('./account/push').then((m) => m.SalvaTokenPush),
+      () => {},
+    );
+  }
 }

@@ -6,6 +6,7 @@ import type { Push, PushNotification } from './push';
  * service's failure, or 'hang' for a service that never answers, which the time limit ends on the clock.
  */
 export class FakePush implements Push {
+  available = true;
   token: string | 'fail' | 'hang' = 'fake-push-token';
   permissionRequests = 0;
   /** The time limit of every token request, oldest first. */

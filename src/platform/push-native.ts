@@ -48,6 +48,7 @@ export function createNativePush(): Push {
   ).catch(ignore);
 
   return {
+    available: true,
     async requestPermission() {
       await PushNotifications.requestPermissions().catch(ignore);
     },

@@ -7,6 +7,8 @@ export interface PushNotification {
 }
 
 export interface Push {
+  /** False where the host has no push service (a browser): every token request then fails at once. */
+  readonly available: boolean;
   /**
    * Raises the system's permission prompt where the host needs one; never rejects. It may wait for the
    * customer's answer, which nobody needs: the token is asked for meanwhile.
