@@ -49,5 +49,7 @@ export function registerFeatureHooks(): void {
       () => import('./account/push').then((m) => m.SalvaTokenPush),
       () => {},
     );
+  } else {
+    registerHook('SalvaTokenPush', () => {});
   }
 }

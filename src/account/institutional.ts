@@ -1,6 +1,7 @@
 // The four institutional texts: each screen asks for its key on opening, and the answer's key chooses the
 // screen whose text area receives the server's fragment, sanitized.
 import { html } from 'lit-html';
+import type { ScreenId } from '../shell/catalogue';
 import { insertFragment } from '../shell/fragments';
 import { registerRenderer } from '../shell/gateway';
 import type { ScreenInstance } from '../shell/page';
@@ -8,7 +9,7 @@ import { getScreen } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
 
 /** The screen of each text's key. */
-const SCREEN_OF_KEY: Readonly<Record<string, string>> = {
+const SCREEN_OF_KEY: Readonly<Record<string, ScreenId>> = {
   quem_somos: 'CorpoQuemSomos',
   termos: 'CorpoTermos',
   privacidade: 'CorpoPrivacidade',

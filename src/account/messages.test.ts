@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { FormName } from '../forms/form-rules';
 import { ValidaForm } from '../forms/validate-form';
 import { page as contactPage } from '../pages/perfil_configuracoes_fale';
 import { page as forgotPage } from '../pages/perfil_esqueci_senha';
@@ -15,7 +16,7 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement | 
 const values = () => CONTACT_FIELDS.map((id) => field(id).value);
 const SENT = ['Ana Souza', 'ana@example.com', '(19) 91234-5678', 'Entrega', 'Chegou <b>frio</b>.'];
 
-async function press(form: string): Promise<void> {
+async function press(form: FormName): Promise<void> {
   ValidaForm(form);
   await fake.http.settled();
 }

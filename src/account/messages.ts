@@ -1,22 +1,24 @@
 // The contact form (`PerfilConfiguracoesFale`), which needs no login, and the forgotten-password request
 // (`CorpoLoginEsqueci`). Both stay open after a send, emptied, and confirm it in an alert.
 import { fieldValue } from '../forms/field-access';
+import type { FormName } from '../forms/form-rules';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
+import type { Endpoint } from '../shell/endpoints';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { emptyFields } from './login';
 
 export const CONTACT_FIELDS = ['nome', 'email', 'telefone', 'assunto', 'mensagem'] as const;
 
 /** Sends the form's fields in order; a failed request leaves them and enables the button again. */
-function sendForm(form: string, endpoint: string, fields: readonly string[]): void {
+function sendForm(form: FormName, endpoint: Endpoint, fields: readonly string[]): void {
   const values = fields.map((id) => fieldValue(id) ?? '');
   void ExibeInternaDados(endpoint, ...values).then((handled) => {
     if (!handled) enableFormButton(form);
   });
 }
 
-function confirmSent(form: string, fields: readonly string[], title: string): void {
+function confirmSent(form: FormName, fields: readonly string[], title: string): void {
   emptyFields(...fields);
   enableFormButton(form);
   showAlert(title);

@@ -1,11 +1,12 @@
 // The profile form (`PerfilConfiguracoesDados`): filled from the server, saved with an optional password
 // change that the server verifies first; a save rewrites the stored name and CPF and the profile header.
-import { parseObject } from '../establishment/answer';
+
 import { fieldValue, isTicked } from '../forms/field-access';
 import { markFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
 import { directRequest, ExibeInternaDados, type GatewayRequest, registerRenderer } from '../shell/gateway';
+import { parseObject, textOf } from '../shell/json-answer';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen } from '../shell/screens';
 import { customerCode, updateUserRecord } from '../shell/user-record';
@@ -36,9 +37,8 @@ registerRenderer('usuario-configuracoes-dados', (text) => {
   if (!answer) throw new Error('usuario-configuracoes-dados: the answer is no JSON object');
   // A key the answer lacks leaves its field as it is.
   for (const [id, key] of FILLED_FROM) {
-    const value = answer[key];
     const field = input(id);
-    if (field && (typeof value === 'string' || typeof value === 'number')) field.value = String(value);
+    if (field && key in answer) field.value = textOf(answer, key);
   }
   for (const id of PASSWORDS) {
     const field = input(id);
