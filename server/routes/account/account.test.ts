@@ -256,6 +256,19 @@ describe('contact, password reset and push tokens', () => {
     expect(stored).toEqual({ message });
   });
 
+  it('takes an e-mail field the way the app checks it: ending with an address', async () => {
+    const answer = await gateway(
+      app,
+      'fale-conosco-enviar',
+      'Ana',
+      'Meu e-mail: ana@example.com',
+      '',
+      'Oi',
+      'Oi',
+    );
+    expect(answer.status).toBe(200);
+  });
+
   it('refuses a contact message without e-mail or text', async () => {
     expect((await gateway(app, 'fale-conosco-enviar', 'Ana', 'x', '', 'Assunto', 'Oi')).status).toBe(400);
     expect(

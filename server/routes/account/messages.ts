@@ -5,6 +5,10 @@ import { isEmail } from './customer-row';
 const text = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').send(body);
 
 const RESETS_PER_EMAIL_PER_HOUR = 5; // more would only flood the customer's mailbox
+// The app's e-mail rule looks only at how the value ends ("Meu e-mail: ana@example.com" passes), and the
+// contact form has no other answer than its confirmation: a refusal here would be an error the customer
+// cannot mend by trying again.
+const ENDS_WITH_EMAIL = /[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** `fale-conosco-enviar` and `esqueci-minha-senha-enviar`: stored for the staff and the mailer. */
 const messages: FastifyPluginAsync = async (app) => {
@@ -23,7 +27,7 @@ const messages: FastifyPluginAsync = async (app) => {
   app.post('/aplicativo-v4/fale-conosco-enviar', async (req, reply) => {
     const [name = '', email = '', phone = '', subject = '', message = ''] = dados(req).map((v) => v.trim());
     const short = [name, email, phone, subject].every((value) => value.length <= 100);
-    if (name === '' || !isEmail(email) || subject === '' || message === '' || !short) {
+    if (name === '' || !short || !ENDS_WITH_EMAIL.test(email) || subject === '' || message === '') {
       return text(reply.code(400), '');
     }
     insertMessage.run({ name, email, phone, subject, message, createdAt: app.now().toISOString() });
