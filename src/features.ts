@@ -8,19 +8,12 @@ import { AjaxErro } from './shell/failure';
 import { type HookName, registerHook, type ShellHooks } from './shell/hooks';
 import { isLoggedIn } from './shell/user-record';
 
-/**
- * Registers `name` as a call into a lazily loaded module; a module that cannot load is a failed page,
- * unless `onLoadFailure` says otherwise.
- */
-export function lazyHook<K extends HookName>(
-  name: K,
-  load: () => Promise<ShellHooks[K]>,
-  onLoadFailure: () => void = failedToLoad,
-): void {
+/** Registers `name` as a call into a lazily loaded module; a module that cannot load is a failed page. */
+export function lazyHook<K extends HookName>(name: K, load: () => Promise<ShellHooks[K]>): void {
   const call = ((...args: Parameters<ShellHooks[K]>) => {
     load()
       .then((fn) => (fn as (...a: Parameters<ShellHooks[K]>) => void)(...args))
-      .catch(onLoadFailure);
+      .catch(failedToLoad);
   }) as ShellHooks[K];
   registerHook(name, call);
 }
@@ -43,13 +36,8 @@ export function registerFeatureHooks(): void {
   );
   // Registering the push token is silent, also when its module cannot load (offline at start-up). A browser
   // has no push service, so there the module is not loaded just to learn that (logout loads it itself).
-  if (platform().push.available) {
-    lazyHook(
-      'SalvaTokenPush',
-      () => import('./account/push').then((m) => m.SalvaTokenPush),
-      () => {},
-    );
-  } else {
-    registerHook('SalvaTokenPush', () => {});
-  }
+  registerHook('SalvaTokenPush', (status) => {
+    if (platform().push.available)
+      import('./account/push').then((m) => m.SalvaTokenPush(status)).catch(() => {});
+  });
 }
