@@ -11,7 +11,11 @@ import { gateway, testApp } from './test-helpers';
 
 describe('the app shell of the server', () => {
   const staticDir = mkdtempSync(join(tmpdir(), 'vandu-dist-'));
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>VANDU</title>');
+  const policy = "default-src 'self'; img-src 'self' data: https://api.example.com";
+  writeFileSync(
+    join(staticDir, 'index.html'),
+    `<!doctype html><meta\n  http-equiv="Content-Security-Policy"\n  content="${policy}"\n/><title>VANDU</title>`,
+  );
   const db = openDatabase(':memory:');
   const app = buildApp({ db, settings: loadSettings({}), staticDir, logger: false });
   beforeAll(() => app.ready());
@@ -20,10 +24,11 @@ describe('the app shell of the server', () => {
     db.close();
   });
 
-  it('serves the built app at /', async () => {
+  it('serves the built app at /, under the built page’s own policy, not to be framed', async () => {
     const response = await app.inject({ method: 'GET', url: '/' });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('<title>VANDU</title>');
+    expect(response.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
   });
 
   it.each([

@@ -2,7 +2,10 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { refuseControlCharacters } from './envelope';
+import { Counters, limitRequests } from './limits';
 import { routes } from './routes/index';
+import { pagePolicy, securityHeaders } from './security-headers';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -11,6 +14,8 @@ declare module 'fastify' {
     settings: Settings;
     /** The server's clock; tests inject a fixed one. */
     now: () => Date;
+    /** The limits' counters, kept in the database. */
+    counters: Counters;
   }
 }
 
@@ -30,6 +35,9 @@ const BODY_LIMIT_BYTES = 64 * 1024; // a full cart string with notes is a few KB
 export function buildApp(options: BuildAppOptions): FastifyInstance {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // The client address that the limits count by: the socket's, or behind the named proxy the one it
+    // forwards. Trusting any other sender of X-Forwarded-For would let a client pick its own address.
+    trustProxy: options.settings.trustedProxy || false,
     // Field values stay out of the logs: a request is logged by its method and route pattern only.
     logger: options.logger
       ? { serializers: { req: logRequest }, ...(options.logStream ? { stream: options.logStream } : {}) }
@@ -37,15 +45,16 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   });
   app.decorate('db', options.db);
   app.decorate('settings', options.settings);
-  app.decorate('now', options.now ?? (() => new Date()));
+  const now = options.now ?? (() => new Date());
+  app.decorate('now', now);
+  app.decorate('counters', new Counters(options.db, now));
 
+  // The app sends form bodies only: any other type (JSON, plain text, multipart) is answered 415.
+  app.removeAllContentTypeParsers();
   app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });
-  app.addHook('onSend', async (req, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    // Answers name the customer's own data and change with the clock: never store them.
-    if (req.url.startsWith('/aplicativo-v4/') && !reply.hasHeader('Cache-Control'))
-      reply.header('Cache-Control', 'no-store');
-  });
+  refuseControlCharacters(app);
+  limitRequests(app);
+  securityHeaders(app, pagePolicy(options.staticDir));
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

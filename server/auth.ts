@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
@@ -10,25 +10,37 @@ export interface PasswordHash {
   hash: string;
 }
 
+// Password hashing runs on libuv's thread pool: tens of milliseconds of scrypt per call must never hold
+// the event loop, or a flood of registrations or logins would stall every other answer.
+
 /** A salted scrypt hash of a password, both parts as base64 texts. */
-export function hashPassword(password: string): PasswordHash {
+export async function hashNewPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(SALT_BYTES);
-  return { salt: salt.toString('base64'), hash: scrypt(password, salt).toString('base64') };
+  return { salt: salt.toString('base64'), hash: (await derive(password, salt)).toString('base64') };
+}
+
+/** The same hash computed on the calling thread, for the seed, which runs before the server serves. */
+export function hashPasswordBlocking(password: string): PasswordHash {
+  const salt = randomBytes(SALT_BYTES);
+  return {
+    salt: salt.toString('base64'),
+    hash: scryptSync(password.normalize('NFC'), salt, HASH_BYTES).toString('base64'),
+  };
 }
 
 /** Compares in constant time; a malformed stored hash never matches. */
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
+export async function checkPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'base64');
-  if (expected.length !== HASH_BYTES) return false;
-  return timingSafeEqual(scrypt(password, Buffer.from(stored.salt, 'base64')), expected);
+  const derived = await derive(password, Buffer.from(stored.salt, 'base64'));
+  return expected.length === HASH_BYTES && timingSafeEqual(derived, expected);
 }
 
 // Checked against unknown e-mails so that a refusal takes as long whether the account exists or not.
-const DUMMY_HASH = hashPassword(randomBytes(12).toString('base64'));
+const DUMMY_HASH = hashPasswordBlocking(randomBytes(12).toString('base64'));
 
 /** Spends the time of one password check and answers false. */
-export function rejectPassword(password: string): false {
-  verifyPassword(password, DUMMY_HASH);
+export async function failPasswordCheck(password: string): Promise<false> {
+  await checkPassword(password, DUMMY_HASH);
   return false;
 }
 
@@ -44,6 +56,10 @@ export function newRowCode(): string {
   return code;
 }
 
-function scrypt(password: string, salt: Buffer): Buffer {
-  return scryptSync(password.normalize('NFC'), salt, HASH_BYTES);
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, HASH_BYTES, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
 }

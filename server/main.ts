@@ -16,12 +16,21 @@ const db = openDatabase(file);
 if (fresh) seed(db, { bench, now: new Date() });
 
 const staticDir = resolve('dist');
-const app = buildApp({
-  db,
-  settings,
-  logger: process.env.VANDU_LOG !== 'off',
-  ...(existsSync(staticDir) ? { staticDir } : {}),
-});
+const app = (() => {
+  try {
+    return buildApp({
+      db,
+      settings,
+      logger: process.env.VANDU_LOG !== 'off',
+      ...(existsSync(staticDir) ? { staticDir } : {}),
+    });
+  } catch (error) {
+    // A setting the server cannot use (VANDU_TRUSTED_PROXY that is no address) or a page without its policy.
+    console.error(`VANDU: could not start: ${(error as Error).message}`);
+    db.close();
+    process.exit(1);
+  }
+})();
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -1,6 +1,8 @@
 /** Settings of the substitute server, read once at start from the environment. */
 export interface Settings {
   host: string;
+  /** The proxy whose X-Forwarded-For names the client (addresses or CIDR ranges, comma-separated); '' off. */
+  trustedProxy: string;
   port: number;
   dataDir: string;
   /** How long an order stays in each status before it moves on. */
@@ -17,6 +19,7 @@ const DEFAULT_ORDER_STEP_MS = 60_000; // a minute per status: slow enough to wat
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     host: env.HOST || '127.0.0.1',
+    trustedProxy: env.VANDU_TRUSTED_PROXY?.trim() ?? '',
     port: whole(env.PORT, DEFAULT_PORT, 0, 65_535),
     dataDir: env.VANDU_DATA_DIR || 'data',
     orderStepMs: whole(env.VANDU_ORDER_STEP_MS, DEFAULT_ORDER_STEP_MS, 1, 86_400_000),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { openDatabase } from './db/open';
-import { seed } from './seed/index';
+import { seed, seedFacts } from './seed/index';
 import { loadSettings, type Settings } from './settings';
 
 export interface TestAppOptions {
@@ -76,4 +76,29 @@ export function json<T = Record<string, unknown>>(answer: Answer): T {
   } catch {
     throw new Error(`answer is not JSON (status ${answer.status}): ${answer.body.slice(0, 200)}`);
   }
+}
+
+/**
+ * A new-address text as the app composes it (thirteen fields joined by "||"), for the seed's reference
+ * street; `fields` overrides some of them by position.
+ */
+export function newAddress(fields: Partial<Record<number, string>> = {}): string {
+  const { street, city } = seedFacts;
+  const base = [
+    street.cep,
+    'Academia',
+    street.name,
+    '10',
+    'Centro',
+    street.districtCode,
+    '',
+    'Ao lado do banco',
+    city.name,
+    city.code,
+    'SP',
+    String(street.latitude),
+    String(street.longitude),
+  ];
+  for (const [i, value] of Object.entries(fields)) base[Number(i)] = value ?? '';
+  return base.join('||');
 }

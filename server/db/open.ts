@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
-const schemaFiles = ['catalog.sql', 'customers.sql'].map((name) => new URL(name, import.meta.url));
+const schemaFiles = ['catalog.sql', 'customers.sql', 'limits.sql'].map(
+  (name) => new URL(name, import.meta.url),
+);
 
-/** Opens (creating when missing) the database and applies both schema files, which are idempotent. */
+/** Opens (creating when missing) the database and applies the schema files, which are idempotent. */
 export function openDatabase(file: string | ':memory:'): Database {
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');

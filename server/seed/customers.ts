@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword, newRowCode, newUserCode } from '../auth';
+import { hashPasswordBlocking, newRowCode, newUserCode } from '../auth';
 import { formatMoney } from '../text';
 import { CITY, DISTRICTS, type StreetRecord, streetRecords } from './catalog-places';
 import { seedFacts } from './facts';
@@ -168,7 +168,7 @@ export function seedCustomers(db: Database, now: Date): void {
       code,
       name: c.name,
       email: c.email,
-      ...hashPassword(c.password),
+      ...hashPasswordBlocking(c.password),
       cpf: c.cpf ?? '',
       phone: c.phone,
       phone2: '',

@@ -67,32 +67,6 @@ describe('usuario-efetuar-login', () => {
     expect(answer.status).toBe(200);
     expect(json(answer)).toEqual({ status: 'N' });
   });
-
-  it('stops accepting even the right password after repeated failures for one e-mail', async () => {
-    const limited = await testApp();
-    try {
-      for (let i = 0; i < 5; i++) await gateway(limited, 'usuario-efetuar-login', other.email, `errada${i}`);
-      const blocked = await gateway(limited, 'usuario-efetuar-login', other.email, other.password);
-      expect(json(blocked)).toEqual({ status: 'N' });
-      const someoneElse = await gateway(limited, 'usuario-efetuar-login', demo.email, demo.password);
-      expect(json(someoneElse).status).toBe('S');
-    } finally {
-      await limited.close();
-    }
-  });
-
-  it('stops accepting logins from a client address that keeps failing with many e-mails', async () => {
-    const limited = await testApp();
-    try {
-      for (let i = 0; i < 30; i++)
-        await gateway(limited, 'usuario-efetuar-login', `tentativa${i}@example.com`, 'x');
-      expect(json(await gateway(limited, 'usuario-efetuar-login', demo.email, demo.password))).toEqual({
-        status: 'N',
-      });
-    } finally {
-      await limited.close();
-    }
-  });
 });
 
 describe('registration', () => {

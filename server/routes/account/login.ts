@@ -1,48 +1,61 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { rejectPassword, verifyPassword } from '../../auth';
+import { checkPassword, failPasswordCheck } from '../../auth';
 import { dados } from '../../envelope';
+import { counterKey, tooManyTries, type Window } from '../../limits';
 import type { AddressRow } from '../address/saved';
 import { type CustomerRow, passwordOf } from './customer-row';
-import { FailureLimiter } from './failure-limiter';
 
 const WINDOW_MS = 15 * 60_000;
-const FAILURES_PER_EMAIL = 5;
-const FAILURES_PER_CLIENT = 30; // several people may share one address (a shop's Wi-Fi)
+// Per account and client address together: a stranger's guesses never lock the customer out elsewhere.
+const TRIES_PER_ACCOUNT_AND_CLIENT = 5;
+// Per client address over all accounts: one that keeps failing is slowed to a try every PACE_MS, then
+// refused; high enough that the customers behind one shared address (a carrier's) stay unhindered.
+const TRIES_PER_CLIENT_BEFORE_PACING = 20;
+const TRIES_PER_CLIENT = 100;
+const PACE_MS = 2_000;
 
 const REFUSED = { status: 'N' };
 
-/** `usuario-efetuar-login`: the identity and the default delivery address, or the refusal "N". */
+/**
+ * `usuario-efetuar-login`: the identity and the default delivery address, or the refusal "N". Tries are
+ * counted before the password check, which runs off the event loop, so parallel guesses count too; a
+ * client over a limit gets 429, a failure for the app, never the wrong-password answer.
+ */
 const login: FastifyPluginAsync = async (app) => {
   const byEmail = app.db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?');
   // The favourite address, else the latest saved one.
   const defaultAddress = app.db.prepare<[string], AddressRow>(
     'SELECT * FROM addresses WHERE customer_code = ? ORDER BY favorite DESC, num DESC LIMIT 1',
   );
-  const perEmail = new FailureLimiter(FAILURES_PER_EMAIL, WINDOW_MS);
-  const perClient = new FailureLimiter(FAILURES_PER_CLIENT, WINDOW_MS);
+  const { counters } = app;
 
-  app.post('/aplicativo-v4/usuario-efetuar-login', async (req) => {
+  /** Counts the try; the window that refuses it, or null. */
+  function overLimit(pairKey: string, clientKey: string, paceKey: string): Window | null {
+    const pair = counters.hit(pairKey, WINDOW_MS);
+    const client = counters.hit(clientKey, WINDOW_MS);
+    if (pair.hits > TRIES_PER_ACCOUNT_AND_CLIENT) return pair;
+    if (client.hits > TRIES_PER_CLIENT) return client;
+    if (client.hits <= TRIES_PER_CLIENT_BEFORE_PACING) return null;
+    const pace = counters.hit(paceKey, PACE_MS);
+    return pace.hits > 1 ? pace : null;
+  }
+
+  app.post('/aplicativo-v4/usuario-efetuar-login', async (req, reply) => {
     const [emailTyped = '', password = ''] = dados(req);
     const email = emailTyped.trim();
-    const now = app.now();
-    const emailKey = email.toLowerCase();
-    // A blocked try gets the same answer as a wrong password, so the block reveals nothing either.
-    if (
-      email === '' ||
-      password === '' ||
-      perEmail.blocked(emailKey, now) ||
-      perClient.blocked(req.ip, now)
-    ) {
-      return REFUSED;
-    }
+    if (email === '' || password === '') return REFUSED;
+    // Unknown e-mails are counted and checked like known ones: neither the count nor the time tells.
+    const pairKey = counterKey('login', email.toLowerCase(), req.ip);
+    const clientKey = counterKey('login-client', req.ip);
+    const refusing = overLimit(pairKey, clientKey, counterKey('login-pace', req.ip));
+    if (refusing) return tooManyTries(app, reply, refusing);
     const customer = byEmail.get(email);
-    const accepted = customer ? verifyPassword(password, passwordOf(customer)) : rejectPassword(password);
-    if (!customer || !accepted) {
-      perEmail.fail(emailKey, now);
-      perClient.fail(req.ip, now);
-      return REFUSED;
-    }
-    perEmail.clear(emailKey);
+    const accepted = customer
+      ? await checkPassword(password, passwordOf(customer))
+      : await failPasswordCheck(password);
+    if (!customer || !accepted) return REFUSED;
+    counters.clear(pairKey);
+    counters.refund(clientKey);
     if (!customer.active) return { status: 'B' };
     const address = defaultAddress.get(customer.code);
     return {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { hashPassword, verifyPassword } from '../../auth';
+import { checkPassword, hashNewPassword, type PasswordHash } from '../../auth';
 import { dados, field } from '../../envelope';
+import { counterKey } from '../../limits';
 import { type CustomerRow, passwordOf } from './customer-row';
-import { FailureLimiter } from './failure-limiter';
 
 const text = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').send(body);
 
@@ -19,22 +19,19 @@ const profile: FastifyPluginAsync = async (app) => {
   const updatePassword = app.db.prepare(
     'UPDATE customers SET password_salt = @salt, password_hash = @hash WHERE code = @code',
   );
-  const failures = new FailureLimiter(FAILURES_PER_ACCOUNT, WINDOW_MS);
-  const save = app.db.transaction((data: Record<string, string>, next: string) => {
+  const save = app.db.transaction((data: Record<string, string>, next: PasswordHash | null) => {
     update.run(data);
-    if (next !== '') updatePassword.run({ code: data.code, ...hashPassword(next) });
+    if (next) updatePassword.run({ code: data.code, ...next });
   });
 
-  /** The current password check, limited per account like the login. */
-  function passwordRight(customer: CustomerRow, password: string): boolean {
-    const now = app.now();
-    if (password === '' || failures.blocked(customer.code, now)) return false;
-    if (verifyPassword(password, passwordOf(customer))) {
-      failures.clear(customer.code);
-      return true;
-    }
-    failures.fail(customer.code, now);
-    return false;
+  /** The current password check, limited per account like the login (tries counted before the check). */
+  async function passwordRight(customer: CustomerRow, password: string): Promise<boolean> {
+    if (password === '') return false;
+    const key = counterKey('current-password', customer.code);
+    if (app.counters.hit(key, WINDOW_MS).hits > FAILURES_PER_ACCOUNT) return false;
+    const right = await checkPassword(password, passwordOf(customer));
+    if (right) app.counters.clear(key);
+    return right;
   }
 
   app.post('/aplicativo-v4/usuario-configuracoes-dados', async (req, reply) => {
@@ -52,7 +49,7 @@ const profile: FastifyPluginAsync = async (app) => {
 
   app.post('/aplicativo-v4/usuario-configuracoes-dados-verifica', async (req, reply) => {
     const customer = byCode.get(field(req, 'UsuarioCodigo'));
-    const right = customer !== undefined && passwordRight(customer, field(req, 'ConfigSenhaAtual'));
+    const right = customer !== undefined && (await passwordRight(customer, field(req, 'ConfigSenhaAtual')));
     return text(reply, right ? 'S' : 'N');
   });
 
@@ -76,8 +73,9 @@ const profile: FastifyPluginAsync = async (app) => {
       name !== '' && name.length <= 100 && cpf.length <= 20 && phone.length <= 20 && phone2.length <= 20;
     if (!valid || next.length > 200) return text(reply.code(400), '');
     // The app checks the current password first, but the save must not trust that it did.
-    if (next !== '' && !passwordRight(customer, current)) return text(reply.code(403), '');
-    save({ code, name, cpf, phone, phone2, news: dados(req)[7] === 'S' ? 'S' : 'N' }, next);
+    if (next !== '' && !(await passwordRight(customer, current))) return text(reply.code(403), '');
+    const hash = next === '' ? null : await hashNewPassword(next);
+    save({ code, name, cpf, phone, phone2, news: dados(req)[7] === 'S' ? 'S' : 'N' }, hash);
     return text(reply, 'S');
   });
 };

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { hashPassword, newUserCode } from '../../auth';
+import { hashNewPassword, newUserCode } from '../../auth';
 import { field } from '../../envelope';
 import { isEmail } from './customer-row';
 
@@ -11,7 +11,8 @@ const registration: FastifyPluginAsync = async (app) => {
   const insert = app.db.prepare(
     `INSERT INTO customers (code, name, email, password_salt, password_hash, phone, wants_news, accepted_terms,
        created_at)
-     VALUES (@code, @name, @email, @salt, @hash, @phone, @news, 'S', @createdAt)`,
+     VALUES (@code, @name, @email, @salt, @hash, @phone, @news, 'S', @createdAt)
+     ON CONFLICT (email) DO NOTHING`,
   );
 
   app.post('/aplicativo-v4/cadastro-verifica-email', async (req, reply) => {
@@ -36,10 +37,12 @@ const registration: FastifyPluginAsync = async (app) => {
     // The answer is read as the new user's code, so a refusal must be a failure status, never a text.
     if (!valid) return text(reply.code(400), '');
     if (emailTaken.get(email)) return text(reply.code(409), '');
+    const { salt, hash } = await hashNewPassword(password);
     const code = newUserCode();
-    const { salt, hash } = hashPassword(password);
     const news = field(req, 'cadastro_novidade') === 'S' ? 'S' : 'N';
-    insert.run({ code, name, email, salt, hash, phone, news, createdAt: app.now().toISOString() });
+    // Another registration of the same e-mail may have finished while this one was hashing.
+    const row = { code, name, email, salt, hash, phone, news, createdAt: app.now().toISOString() };
+    if (insert.run(row).changes === 0) return text(reply.code(409), '');
     return text(reply, code);
   });
 };

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { dados } from '../../envelope';
 import { foldAccents, stripDelimiters } from '../../text';
 
-interface StreetRow {
+export interface StreetRow {
   cep: string;
   name: string;
   stretch: string;
@@ -19,7 +19,8 @@ const MAX_STREET_CHARS = 200;
 // Delimiters of the found-address text ("|") and of the candidate list ("{}" between entries).
 const DELIMITERS = ['{}', '|'];
 
-const STREET_COLUMNS = `s.cep, s.name, s.stretch, d.name AS district, d.code AS district_code, c.code AS city_code,
+/** The columns of a `StreetRow`, with the FROM clause; a query adds its WHERE. */
+export const STREET_COLUMNS = `s.cep, s.name, s.stretch, d.name AS district, d.code AS district_code, c.code AS city_code,
   c.uf, s.latitude, s.longitude
   FROM streets s JOIN districts d ON d.code = s.district_code JOIN cities c ON c.code = d.city_code`;
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customerFacts } from '../../seed/customers';
 import { seedFacts } from '../../seed/index';
-import { gateway, json, testApp } from '../../test-helpers';
+import { gateway, json, newAddress, testApp } from '../../test-helpers';
 
 interface Entry {
   codigo: string;
@@ -35,25 +35,6 @@ async function listOf(customer: string, inUse = ''): Promise<Entry[]> {
 }
 
 const street = seedFacts.street;
-const newAddress = (fields: Partial<Record<number, string>> = {}) => {
-  const base = [
-    street.cep,
-    'Academia',
-    street.name,
-    '10',
-    'Centro',
-    street.districtCode,
-    '',
-    'Ao lado do banco',
-    seedFacts.city.name,
-    seedFacts.city.code,
-    'SP',
-    String(street.latitude),
-    String(street.longitude),
-  ];
-  for (const [i, value] of Object.entries(fields)) base[Number(i)] = value ?? '';
-  return base.join('||');
-};
 
 describe('usuario-configuracoes-enderecos', () => {
   it('lists the saved addresses with the favourite and the one in use', async () => {
@@ -178,8 +159,6 @@ describe('usuario-configuracoes-enderecos-inserir', () => {
     ['no number', newAddress({ 3: '' })],
     ['no reference point', newAddress({ 7: '' })],
     ['a short CEP', newAddress({ 0: '1347' })],
-    ['a district of another city', newAddress({ 9: '1' })],
-    ['an unknown district', newAddress({ 5: '999' })],
     ['a latitude that is not a number', newAddress({ 11: 'norte' })],
     ['an overlong label', newAddress({ 1: 'x'.repeat(41) })],
     ['an empty text', ''],

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { newRowCode } from '../../auth';
 import { dados } from '../../envelope';
+import { STREET_COLUMNS, type StreetRow } from './cep';
 
 export interface AddressRow {
   num: number;
@@ -61,48 +62,39 @@ function listEntry(row: AddressRow, inUse: string) {
   };
 }
 
-type NewAddress = Omit<AddressRow, 'num' | 'code' | 'customer_code' | 'favorite'>;
+/** What the customer composes of an address; where it lies (street, district, city) comes from its CEP. */
+interface TypedAddress {
+  cep: string;
+  label: string;
+  number: string;
+  complement: string;
+  reference: string;
+  latitude: string;
+  longitude: string;
+}
 
 /**
  * Reads the new-address text: thirteen fields joined by "||" (CEP, label, street, number, district,
- * district code, complement, reference, city, city code, UF, latitude, longitude). Null when a required
- * field is missing or a field is not of its form.
+ * district code, complement, reference, city, city code, UF, latitude, longitude). Street, district,
+ * city and UF are not read: the server knows them from the CEP, and a customer could claim a served
+ * district for an unserved street. Null when a required field is missing or a field is not of its form.
  */
-function parseNewAddress(text: string): NewAddress | null {
+function parseNewAddress(text: string): TypedAddress | null {
   const f = text.split('||').map((value) => value.trim());
   if (f.length !== 13) return null;
-  const [cep = '', label = '', street = '', number = '', district = '', districtCode = '', complement = ''] =
-    f;
-  const [reference = '', city = '', cityCode = '', state = '', latitude = '', longitude = ''] = f.slice(7);
-  const required = [label, street, number, district, reference, city];
-  if (required.some((value) => value === '')) return null;
+  const [cep = '', label = '', , number = '', , , complement = '', reference = ''] = f;
+  const [latitude = '', longitude = ''] = f.slice(11);
+  if ([label, number, reference].some((value) => value === '')) return null;
   const tooLong =
-    label.length > 40 ||
-    number.length > 10 ||
-    [street, district, complement, reference, city].some((value) => value.length > 200);
-  if (tooLong || !/^\d{8}$/.test(cep) || !/^\d{1,10}$/.test(districtCode) || !/^\d{1,10}$/.test(cityCode)) {
-    return null;
-  }
-  if (!/^[A-Z]{2}$/.test(state) || !isCoordinate(latitude) || !isCoordinate(longitude)) return null;
-  return {
-    label,
-    cep,
-    street,
-    number,
-    complement,
-    reference,
-    district,
-    district_code: districtCode,
-    city,
-    city_code: cityCode,
-    state,
-    latitude,
-    longitude,
-  };
+    label.length > 40 || number.length > 10 || [complement, reference].some((v) => v.length > 200);
+  if (tooLong || !/^\d{8}$/.test(cep)) return null;
+  if (!isCoordinate(latitude, 90) || !isCoordinate(longitude, 180)) return null;
+  return { cep, label, number, complement, reference, latitude, longitude };
 }
 
-function isCoordinate(text: string): boolean {
-  return text === '' || (/^-?\d{1,3}(\.\d{1,15})?$/.test(text) && Math.abs(Number(text)) <= 180);
+/** An empty text, or degrees within ±limit. */
+function isCoordinate(text: string, limit: number): boolean {
+  return text === '' || (/^-?\d{1,3}(\.\d{1,15})?$/.test(text) && Math.abs(Number(text)) <= limit);
 }
 
 const text = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').send(body);
@@ -121,9 +113,7 @@ const savedAddresses: FastifyPluginAsync = async (app) => {
   const deleteRow = db.prepare<[number]>('DELETE FROM addresses WHERE num = ?');
   const clearFavorite = db.prepare<[string]>('UPDATE addresses SET favorite = 0 WHERE customer_code = ?');
   const setFavorite = db.prepare<[number]>('UPDATE addresses SET favorite = 1 WHERE num = ?');
-  const districtOf = db.prepare<[string, string], { code: string }>(
-    'SELECT code FROM districts WHERE code = ? AND city_code = ?',
-  );
+  const streetOf = db.prepare<[string], StreetRow>(`SELECT ${STREET_COLUMNS} WHERE s.cep = ?`);
   const insert = db.prepare(
     `INSERT INTO addresses (code, customer_code, label, cep, street, number, complement, reference, district,
        district_code, city, city_code, state, latitude, longitude)
@@ -166,11 +156,21 @@ const savedAddresses: FastifyPluginAsync = async (app) => {
     const [customer = '', addressText = ''] = dados(req);
     if (customer === '' || !customerExists.get(customer)) return text(reply.code(404), '');
     const address = parseNewAddress(addressText);
-    if (!address || !districtOf.get(address.district_code, address.city_code))
-      return text(reply.code(400), '');
+    const street = address ? streetOf.get(address.cep) : undefined;
+    if (!address || !street) return text(reply.code(400), '');
     if ((countOf.get(customer)?.n ?? 0) >= MAX_ADDRESSES) return text(reply.code(409), '');
     const code = newRowCode();
-    insert.run({ ...address, code, customer_code: customer });
+    insert.run({
+      ...address,
+      code,
+      customer_code: customer,
+      street: street.name,
+      district: street.district,
+      district_code: street.district_code,
+      city: app.settings.cityLabel, // the one preset city, named as the CEP lookup names it
+      city_code: street.city_code,
+      state: street.uf,
+    });
     return text(reply, code);
   });
 };
