@@ -1,19 +1,28 @@
 // The few parts of autocannon's API that bench.ts uses (the package ships no types).
 declare module 'autocannon' {
-  interface Options {
+  export interface Request {
+    method?: 'GET' | 'POST';
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** Changes each request before it is sent (a fresh body, a header). */
+    setupRequest?: (request: Request) => Request;
+  }
+  export interface Options {
     url: string;
+    requests?: Request[];
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
     body?: string;
     connections?: number;
     duration?: number;
   }
-  interface Histogram {
+  export interface Histogram {
     p50: number;
     p99: number;
     average: number;
   }
-  interface Result {
+  export interface Result {
     latency: Histogram;
     requests: Histogram;
     non2xx: number;
