@@ -117,9 +117,9 @@ export function establishmentName(code: string): string {
 }
 
 /** From the home, through the listing searched for its name, to the establishment page of `code`. */
-export async function openEstablishment(page: Page, code: string): Promise<void> {
+export async function openEstablishment(page: Page, code: string, category = '5'): Promise<void> {
   const name = establishmentName(code);
-  await openListing(page);
+  await openListing(page, { category });
   const search = page.locator('#TopoTextListagem');
   await search.fill(name);
   await search.press('Enter');
@@ -199,4 +199,95 @@ export async function openSettings(page: Page): Promise<void> {
 /** A topic of the settings menu, by its label. */
 export function settingsTopic(page: Page, label: string) {
   return page.locator('#PerfilConfiguracoes').getByRole('button', { name: label, exact: true });
+}
+
+/** Adds a product without options from the open menu and waits for the cart bar to count it. */
+export async function addProduct(page: Page, name: string): Promise<void> {
+  const before = (await page.locator('#CarrinhoBarraItens').textContent()) ?? '';
+  await openProduct(page, name);
+  await page.locator('#CarrinhoProdutoOpcoes').getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page.locator('#CarrinhoProdutoOpcoes')).not.toBeInViewport();
+  await expect(page.locator('#CarrinhoBarraItens')).not.toHaveText(before);
+  await expectNoLoadingOverlay(page);
+}
+
+/** Opens the cart from the cart bar. */
+export async function openCart(page: Page): Promise<void> {
+  await page.locator('#CarrinhoBarra').getByRole('button', { name: 'Ver carrinho' }).click();
+  await expect(page.locator('#Carrinho')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+}
+
+/** Ticks the responsibility box and presses "Fechar pagamento". */
+export async function closeCart(page: Page): Promise<void> {
+  const cart = page.locator('#Carrinho');
+  await cart.locator('#carrinho_responsabilidade3').click();
+  await expect(cart.locator('#carrinho_responsabilidade')).toBeChecked();
+  await cart.getByRole('button', { name: 'Fechar pagamento' }).click();
+}
+
+/** The new-address form opened by the checkout: the label typed, the reference point if empty, saved. */
+export async function saveAddressForOrder(page: Page, label = 'Casa'): Promise<void> {
+  const form = page.locator('#PerfilConfiguracoesEnderecosInserir');
+  await expect(form).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  await form.locator('#DigiteTipoCliente').fill(label);
+  if ((await form.locator('#DigiteNumeroCliente').inputValue()) === '')
+    await form.locator('#DigiteNumeroCliente').fill('100');
+  if ((await form.locator('#DigitePontoReferenciaCliente').inputValue()) === '')
+    await form.locator('#DigitePontoReferenciaCliente').fill('Portão azul');
+  await form.locator('#BotaoDigiteCEPClienteCadastrar').click();
+  await expect(form).not.toBeInViewport();
+}
+
+/** The payment screen is on top and ready. */
+export async function expectPaymentScreen(page: Page): Promise<void> {
+  await expect(page.locator('#FormasPagamento')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+}
+
+/** A confirm or prompt dialog with this title is shown; `answer` types (for a prompt) and presses a button. */
+export async function answerDialog(page: Page, title: string, button: string, typed?: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await expect(dialog).toBeVisible();
+  if (typed !== undefined) await dialog.getByRole('textbox').fill(typed);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** "Dinheiro" on the payment screen, with change for `change` ("" for none). */
+export async function payInCash(page: Page, change: string): Promise<void> {
+  await page
+    .locator('#FormasPagamento')
+    .getByRole('button', { name: /^Dinheiro/ })
+    .click();
+  if (change === '') return answerDialog(page, 'Dinheiro', 'Não');
+  await answerDialog(page, 'Dinheiro', 'Sim');
+  await answerDialog(page, 'Troco para quanto?', 'Ok', change);
+}
+
+/** "Fazer pedido", and the order lands on the status screen of the Pedidos tab. */
+export async function placeOrder(page: Page): Promise<void> {
+  await page.locator('#FormasPagamento').getByRole('button', { name: 'Fazer pedido' }).click();
+  await expect(page.locator('#StatusPedido')).toBeInViewport();
+  await expectCurrentTab(page, 'Pedidos');
+  await expectNoLoadingOverlay(page);
+}
+
+/** A new account made straight on the server, for tests that log in through the app's own screens. */
+export async function createCustomer(page: Page): Promise<{ email: string; password: string }> {
+  const email = `cliente.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'segredo-2';
+  const answer = await page.request.post('/aplicativo-v4/cadastro-salvar', {
+    form: {
+      cadastro_nome: 'Cliente Pedido',
+      cadastro_email: email,
+      cadastro_telefone: '(19) 91234-5678',
+      cadastro_senha: password,
+      cadastro_novidade: 'N',
+      cadastro_termos: 'S',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+  return { email, password };
 }

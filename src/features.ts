@@ -40,4 +40,5 @@ export function registerFeatureHooks(): void {
     if (platform().push.available)
       import('./account/push').then((m) => m.SalvaTokenPush(status)).catch(() => {});
   });
+  lazyHook('FinalizarPedido', () => import('./checkout/gate').then((m) => m.FinalizarPedido));
 }

@@ -21,6 +21,8 @@ import {
   type QuantityDirection,
   writeCart,
 } from './cart-string';
+// "Fechar pagamento" continues through the checkout gate's form actions.
+import './gate';
 
 export const CART_ID = 'Carrinho';
 const ESTABLISHMENT_ID = 'EstabelecimentoDetalhes';

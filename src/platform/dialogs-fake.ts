@@ -1,4 +1,11 @@
-import type { AlertOptions, ConfirmOptions, Dialogs, PromptOptions, PromptResult } from './dialogs';
+import type {
+  AlertOptions,
+  ConfirmAnswer,
+  ConfirmOptions,
+  Dialogs,
+  PromptOptions,
+  PromptResult,
+} from './dialogs';
 
 export type ShownDialog =
   | { kind: 'alert'; options: AlertOptions }
@@ -12,7 +19,7 @@ export type ShownDialog =
  */
 export class FakeDialogs implements Dialogs {
   readonly shown: ShownDialog[] = [];
-  confirmAnswer = true;
+  confirmAnswer: ConfirmAnswer = 'ok';
   promptAnswer: PromptResult | null = null;
   holdAlerts = false;
   private openAlerts: Array<() => void> = [];
@@ -22,7 +29,7 @@ export class FakeDialogs implements Dialogs {
     if (this.holdAlerts) await new Promise<void>((close) => this.openAlerts.push(close));
   }
 
-  async confirm(options: ConfirmOptions): Promise<boolean> {
+  async confirm(options: ConfirmOptions): Promise<ConfirmAnswer> {
     this.shown.push({ kind: 'confirm', options });
     return this.confirmAnswer;
   }

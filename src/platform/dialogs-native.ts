@@ -1,5 +1,5 @@
 import { Dialog } from '@capacitor/dialog';
-import type { Dialogs } from './dialogs';
+import type { ConfirmAnswer, Dialogs } from './dialogs';
 import { createSerialQueue } from './serial-queue';
 
 /** The host's own dialogs, one at a time; a failed host call answers like the cancel button. */
@@ -10,8 +10,8 @@ export function createNativeDialogs(): Dialogs {
     confirm: (options) =>
       inTurn(() =>
         Dialog.confirm(options).then(
-          (answer) => answer.value,
-          () => false,
+          (answer): ConfirmAnswer => (answer.value ? 'ok' : 'cancel'),
+          (): ConfirmAnswer => 'dismissed',
         ),
       ),
     prompt: (options) =>

@@ -64,8 +64,8 @@ describe('web dialogs', () => {
   });
 
   it.each([
-    ['ok', 'Sim', true],
-    ['cancel', 'Não', false],
+    ['ok', 'Sim', 'ok'],
+    ['cancel', 'Não', 'cancel'],
   ])('confirm answers %s', async (_name, label, expected) => {
     const answer = dialogs.confirm({
       title: 'Cupom',
@@ -86,8 +86,12 @@ describe('web dialogs', () => {
       (input: HTMLInputElement) => input.form?.requestSubmit(),
       { value: 'R$ 50,00', cancelled: false },
     ],
-    ['cancel is cancelled', () => button('Cancelar')?.click(), { value: '', cancelled: true }],
-    ['Escape is cancelled', () => pressEscape(), { value: '', cancelled: true }],
+    [
+      'cancel is cancelled, with the typed text',
+      () => button('Cancelar')?.click(),
+      { value: 'R$ 50,00', cancelled: true },
+    ],
+    ['Escape is cancelled, with no text', () => pressEscape(), { value: '', cancelled: true }],
   ])('prompt: %s', async (_name, act, expected) => {
     const answer = dialogs.prompt({
       title: 'Troco',
@@ -110,9 +114,9 @@ describe('web dialogs', () => {
     [
       'confirm',
       () => dialogs.confirm({ title: 'T', message: 'M', okButtonTitle: 'Sim', cancelButtonTitle: 'Não' }),
-      false,
+      'dismissed',
     ],
-  ])('Escape closes a %s like its cancel, and the key goes no further', async (_name, ask, expected) => {
+  ])('Escape closes a %s without a button, and the key goes no further', async (_name, ask, expected) => {
     let seenByPage = 0;
     const count = () => seenByPage++;
     document.addEventListener('keydown', count);
@@ -159,7 +163,7 @@ describe('web dialogs', () => {
       titles.push(openDialog()?.querySelector('h2')?.textContent ?? '');
       button(label)?.click();
     }
-    await expect(Promise.all([first, second, third])).resolves.toEqual([undefined, true, undefined]);
+    await expect(Promise.all([first, second, third])).resolves.toEqual([undefined, 'ok', undefined]);
     expect(titles).toEqual(['Primeiro', 'Segundo', 'Terceiro']);
   });
 

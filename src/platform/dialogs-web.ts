@@ -1,5 +1,5 @@
 import '../styles/dialogs.css';
-import type { Dialogs } from './dialogs';
+import type { ConfirmAnswer, Dialogs } from './dialogs';
 import { createSerialQueue } from './serial-queue';
 
 /** In-page modal dialogs standing in for the host's: same texts, same answers, one at a time. */
@@ -13,13 +13,13 @@ export function createWebDialogs(doc: Document = document): Dialogs {
       const answer = await inTurn(() =>
         showDialog(doc, { title, message, cancel: cancelButtonTitle, ok: okButtonTitle }),
       );
-      return answer.ok;
+      return answer.closedBy;
     },
     async prompt({ title, message, okButtonTitle, cancelButtonTitle, inputText }) {
       const answer = await inTurn(() =>
         showDialog(doc, { title, message, cancel: cancelButtonTitle, ok: okButtonTitle, input: inputText }),
       );
-      return answer.ok ? { value: answer.value, cancelled: false } : { value: '', cancelled: true };
+      return { value: answer.value, cancelled: answer.closedBy !== 'ok' };
     },
   };
 }
@@ -40,7 +40,8 @@ interface DialogContent {
 }
 
 interface DialogAnswer {
-  ok: boolean;
+  closedBy: ConfirmAnswer;
+  /** The prompt's text when a button closed it, else ''. */
   value: string;
 }
 
@@ -89,7 +90,7 @@ function showDialog(doc: Document, content: DialogContent): Promise<DialogAnswer
       cancel.type = 'button';
       cancel.className = 'platform-dialog-cancel';
       cancel.textContent = content.cancel;
-      cancel.addEventListener('click', () => finish(false));
+      cancel.addEventListener('click', () => finish('cancel'));
       buttons.append(cancel);
     }
     const ok = doc.createElement('button');
@@ -101,32 +102,32 @@ function showDialog(doc: Document, content: DialogContent): Promise<DialogAnswer
     dialog.append(form);
 
     let finished = false;
-    const finish = (answeredOk: boolean) => {
+    const finish = (closedBy: ConfirmAnswer) => {
       if (finished) return;
       finished = true;
       doc.removeEventListener('keydown', onKeyDown, true);
-      const value = input?.value ?? '';
+      const value = closedBy === 'dismissed' ? '' : (input?.value ?? '');
       if (dialog.open) dialog.close();
       dialog.remove();
       if (previousFocus?.isConnected) (previousFocus as HTMLElement).focus?.();
-      resolve({ ok: answeredOk, value });
+      resolve({ closedBy, value });
     };
     // Captured on the document, so Escape reaches us wherever the focus is and goes no further.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();
-      finish(false);
+      finish('dismissed');
     };
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      finish(true);
+      finish('ok');
     });
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();
-      finish(false);
+      finish('dismissed');
     });
-    dialog.addEventListener('close', () => finish(false));
+    dialog.addEventListener('close', () => finish('dismissed'));
     doc.addEventListener('keydown', onKeyDown, true);
 
     doc.body.append(dialog);

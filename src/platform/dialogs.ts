@@ -14,15 +14,20 @@ export interface PromptOptions extends ConfirmOptions {
   inputText: string;
 }
 export interface PromptResult {
-  /** The typed text; meaningful only when not cancelled. */
+  /**
+   * The typed text, also when the cancel button closed the prompt; '' when it was closed without a
+   * button (Escape), and on hosts that keep no text on cancel.
+   */
   value: string;
   cancelled: boolean;
 }
 
+/** How a confirm closed: its ok button, its cancel button, or neither (Escape; hosts that cannot tell say 'cancel'). */
+export type ConfirmAnswer = 'ok' | 'cancel' | 'dismissed';
+
 export interface Dialogs {
   /** Resolves when the customer closes the alert. */
   alert(options: AlertOptions): Promise<void>;
-  /** Resolves true for the ok button, false for the cancel button. */
-  confirm(options: ConfirmOptions): Promise<boolean>;
+  confirm(options: ConfirmOptions): Promise<ConfirmAnswer>;
   prompt(options: PromptOptions): Promise<PromptResult>;
 }

@@ -346,8 +346,8 @@ describe('delivery scheduling', () => {
   const bouquet = () => writeCart([line(productsOf(florist)[3] as ProductRow, 1, { scheduled: true })]);
   const slotsOf = async (date: string) => {
     const fragment = (await gateway(app, 'agenda-calendario-dia', date, florist)).body;
-    return [...fragment.matchAll(/data-acao="AgendarHorario" data-args='([^']+)'/g)].map(
-      (m) => JSON.parse(m[1] ?? '[]') as string[],
+    return [...fragment.matchAll(/onclick="AgendarHorario\(([^)]*)\)"/g)].map((m) =>
+      (m[1] ?? '').split(',').map((arg) => arg.replaceAll('&#39;', '')),
     );
   };
   const book = (slot: string[], fields: Record<string, string> = {}) =>
@@ -365,16 +365,17 @@ describe('delivery scheduling', () => {
     const answer = await gateway(app, 'agenda-calendario', florist, today);
     expect(answer.contentType).toContain('text/html');
     expect(answer.body).toContain('Março de 2027');
+    const q = (text: string) => `&#39;${text}&#39;`;
     expect(answer.body).toContain(
-      `class="DivCalDias DivCalDias1 DivCalDiasSel DivCalDiasSel2" aria-label="${today}" data-acao="AgendaSelDia" data-args='["AgendaDia20270310","${today}","${florist}"]'`,
+      `<div class="DivCalDias DivCalDias1 DivCalDiasSel DivCalDiasSel2" onclick="AgendaSelDia(this)"><a href="javascript:ExibeInternaDados(${q('agenda-calendario-dia')},${q(today)},${q(florist)})" aria-label="${today}">10</a></div>`,
     );
     expect(answer.body).toContain(
-      `data-acao="ExibeInternaDados" data-args='["agenda-calendario","${florist}","01/04/2027"]'`,
+      `onclick="ExibeInternaDados(${q('agenda-calendario')},${q(florist)},${q('01/04/2027')}); return false;"`,
     );
     expect(answer.body).not.toContain('Mês anterior');
     const april = (await gateway(app, 'agenda-calendario', florist, '01/04/2027')).body;
     expect(april).toContain('Abril de 2027');
-    expect(april).toContain('data-acao="AgendaSelDia"');
+    expect(april).toContain('onclick="AgendaSelDia(this)"');
     expect(april).not.toContain('DivCalDiasSel');
     expect(answer.body).not.toContain('<script');
   });

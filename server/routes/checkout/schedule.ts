@@ -54,11 +54,13 @@ const WEEKDAY_LONG = [
 ];
 
 /**
- * The arguments of a fragment control, as JSON inside a single-quoted attribute. Only the characters
- * that could end the attribute or start markup are escaped, so the attribute reads as the plain JSON.
+ * One call of an app operation as the inline handler text a marketplace server writes. The values are codes,
+ * dates and times; anything else is dropped, so the call stays literal text, and what is left is HTML-escaped
+ * for the attribute.
  */
-function argsAttribute(args: string[]): string {
-  return JSON.stringify(args).replace(/[&<>']/g, (c) => `&#${c.charCodeAt(0)};`);
+function inlineCall(operation: string, args: string[]): string {
+  const literals = args.map((arg) => `'${arg.replace(/[^0-9A-Za-z/:_-]/g, '')}'`);
+  return escapeHtml(`${operation}(${literals.join(',')})`);
 }
 
 function minutesOf(time: string): number {
@@ -155,14 +157,13 @@ const schedule: FastifyPluginAsync = async (app) => {
     const next = addDays(first, 32);
     const code = calendar.establishment_code;
     const arrow = (label: string, target: LocalDay, symbol: string) =>
-      `<button type="button" class="AgendaCalSeta" aria-label="${label}" data-acao="ExibeInternaDados" data-args='${argsAttribute(['agenda-calendario', code, dayText({ ...target, day: 1 })])}'>${symbol}</button>`;
+      `<button type="button" class="AgendaCalSeta" aria-label="${label}" onclick="${inlineCall('ExibeInternaDados', ['agenda-calendario', code, dayText({ ...target, day: 1 })])}; return false;">${symbol}</button>`;
     const canGoBack = previous.year * 12 + previous.month >= now.year * 12 + now.month;
     const canGoOn = next.year * 12 + next.month <= last.year * 12 + last.month;
 
     const cells: string[] = [];
     for (let i = 0; i < weekdayOf(first); i++) cells.push('<span class="DivCalDias DivCalDiasVazio"></span>');
     for (let day = first; day.month === month.month; day = addDays(day, 1)) {
-      const id = `AgendaDia${day.year}${String(day.month).padStart(2, '0')}${String(day.day).padStart(2, '0')}`;
       const today = daysBetween(now, day) === 0 ? ' DivCalDiasSel2' : '';
       const open = slots.some((slot) => book.slotState(calendar, slot, day, now) === 'open');
       if (!open) {
@@ -170,10 +171,12 @@ const schedule: FastifyPluginAsync = async (app) => {
         continue;
       }
       // The app asks for today's slots with the calendar, so only today starts selected; a month reached
-      // by an arrow shows no selection until a day is tapped.
+      // by an arrow shows no selection until a day is tapped. The cell marks itself selected; its link
+      // asks for the day's slots.
       const selected = today && daysBetween(asked, day) === 0 ? ' DivCalDiasSel' : '';
+      const slotsOfDay = inlineCall('ExibeInternaDados', ['agenda-calendario-dia', dayText(day), code]);
       cells.push(
-        `<button type="button" id="${id}" class="DivCalDias DivCalDias1${selected}${today}" aria-label="${dayText(day)}" data-acao="AgendaSelDia" data-args='${argsAttribute([id, dayText(day), code])}'>${day.day}</button>`,
+        `<div class="DivCalDias DivCalDias1${selected}${today}" onclick="AgendaSelDia(this)"><a href="javascript:${slotsOfDay}" aria-label="${dayText(day)}">${day.day}</a></div>`,
       );
     }
     return [
@@ -215,9 +218,9 @@ const schedule: FastifyPluginAsync = async (app) => {
         );
         continue;
       }
-      const args = argsAttribute([slot.code, dayText(day), slot.time, String(slot.surcharge)]);
+      const call = inlineCall('AgendarHorario', [slot.code, dayText(day), slot.time, String(slot.surcharge)]);
       rows.push(
-        `<div class="AgendaHorario"><span class="AgendaHorarioHora">${time}</span><span class="AgendaHorarioValor">${price}</span><button type="button" class="AgendaHorarioBotao" data-acao="AgendarHorario" data-args='${args}'>Agendar</button></div>`,
+        `<div class="AgendaHorario"><span class="AgendaHorarioHora">${time}</span><span class="AgendaHorarioValor">${price}</span><button type="button" class="AgendaHorarioBotao" aria-label="Agendar ${time}" onclick="${call}">Agendar</button></div>`,
       );
     }
     const title = `<h3 class="AgendaHorariosTitulo">Horários de ${WEEKDAY_LONG[weekdayOf(day)]}, ${dayText(day)}</h3>`;

@@ -1,0 +1,246 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+import { customerFacts } from '../server/seed/customers';
+import { seedFacts } from '../server/seed/facts';
+import { expectAccessible } from './accessibility';
+import {
+  addProduct,
+  answerDialog,
+  closeAlert,
+  closeCart,
+  createCustomer,
+  expectNoLoadingOverlay,
+  expectPaymentScreen,
+  openApp,
+  openCart,
+  openEstablishment,
+  payInCash,
+  placeOrder,
+  registerFreshCustomer,
+  saveAddressForOrder,
+} from './helpers';
+
+/** The fields of the order as the server received them. */
+function orderFields(request: Request): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
+}
+
+const centavos = (text: string | null) => Number((text ?? '').replace(/\D/g, ''));
+
+/** Water at the pizzeria, bottle by bottle until the order total (with the fee) reaches `total`. */
+async function waterCart(page: Page, total = 3000): Promise<void> {
+  await openEstablishment(page, seedFacts.pizzeria);
+  await addProduct(page, 'Água mineral 500 ml');
+  await openCart(page);
+  const shown = page.locator('#CarrinhoTotal');
+  const more = page.locator('#Carrinho').getByRole('button', { name: 'Aumentar Água mineral 500 ml' });
+  while (centavos(await shown.textContent()) < total) {
+    const before = await shown.textContent();
+    await more.click();
+    await expect(shown).not.toHaveText(before ?? '');
+  }
+}
+
+test('the whole road: a new customer saves the address in checkout and pays in cash with change', async ({
+  page,
+}) => {
+  await openApp(page);
+  await registerFreshCustomer(page, 'Cliente Caminho');
+  await waterCart(page);
+  await closeCart(page);
+
+  // The address typed on the home is no saved address: the checkout's form saves it first.
+  const form = page.locator('#PerfilConfiguracoesEnderecosInserir');
+  await expect(form).toBeInViewport();
+  await expect(form.locator('#DigiteCEPCliente')).toHaveValue(seedFacts.street.cep);
+  await expect(form.locator('#DigiteCEPCliente')).not.toBeEditable();
+  await expect(form.locator('#DigiteTipoCliente')).toHaveValue('');
+  await saveAddressForOrder(page);
+
+  await expectPaymentScreen(page);
+  const payment = page.locator('#FormasPagamento');
+  await expect(payment.locator('.top-bar-title')).toHaveText('Formas de pagamento');
+  for (const text of ['PAGUE RETIRADA', 'PAGUE ENTREGADOR', 'OUTROS', 'CUPOM', 'ENDEREÇO DE ENTREGA'])
+    await expect(payment.getByRole('heading', { name: text })).toBeVisible();
+  await expect(payment.locator('#EnderecoEntrega')).toContainText(`${seedFacts.street.name}\u00a0100`);
+  await expect(payment.locator('#EnderecoEntrega')).toContainText('Referência: Portão azul');
+  await expect(payment.locator('#AgendadoPara')).toBeHidden();
+  await expectAccessible(page, '#FormasPagamento');
+
+  await payInCash(page, '50');
+  await expect(payment.getByRole('button', { name: /^Dinheiro/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(payment.locator('#FormaPagtoTrocoTexto')).toHaveText('50');
+
+  const sent = page.waitForRequest('**/aplicativo-v4/pedidos-finalizar-compra');
+  await placeOrder(page);
+  expect(orderFields(await sent)).toMatchObject({
+    CodigoCarrinho: seedFacts.pizzeria,
+    buscaCep: seedFacts.street.cep,
+    FormaPagtoEscolhida: 'Dinheiro',
+    PrecisaTrocoValor: '50',
+    NotaFiscalNum: '',
+    data_agenda: '',
+    cod_horario_agenda: '',
+    cupom: '',
+  });
+  // Every checkout screen is gone, back stack included: the back key leaves the status screen only.
+  for (const id of ['EstabelecimentoDetalhes', 'Carrinho', 'FormasPagamento'])
+    await expect(page.locator(`#${id}`)).not.toBeInViewport();
+});
+
+/** A fresh customer with the pizzeria's cart on the payment screen, the address saved on the way. */
+async function toPayment(page: Page, name: string): Promise<void> {
+  await openApp(page);
+  await registerFreshCustomer(page, name);
+  await waterCart(page);
+  await closeCart(page);
+  await saveAddressForOrder(page);
+  await expectPaymentScreen(page);
+}
+
+test('a cart below the minimum with its fee stops at the alert and stays in the cart', async ({ page }) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  await addProduct(page, 'Água mineral 500 ml');
+  await openCart(page);
+  await closeCart(page);
+  await closeAlert(page, 'O pedido mínimo é de R$ 30,00', '');
+  await expect(page.locator('#Carrinho')).toBeInViewport();
+  await expect(page.locator('#CorpoLogin')).toHaveCount(0);
+  await expectNoLoadingOverlay(page);
+});
+
+test('a logged-out customer logs in from the cart and the checkout goes on', async ({ page }) => {
+  const account = await createCustomer(page);
+  await openApp(page);
+  await waterCart(page);
+  await closeCart(page);
+
+  const login = page.locator('#CorpoLogin');
+  await expect(login).toBeInViewport();
+  await expect(page.locator('#Carrinho')).not.toBeInViewport();
+  await login.locator('#emailLogin').fill(account.email);
+  await login.locator('#senhaLogin').fill(account.password);
+  await login.locator('#BotaoLogin').click();
+
+  // The address chosen before the login stays; the form on top saves it, the cart is back beneath.
+  const form = page.locator('#PerfilConfiguracoesEnderecosInserir');
+  await expect(form).toBeInViewport();
+  await expect(form.locator('#DigiteCEPCliente')).toHaveValue(seedFacts.street.cep);
+  await expect(page.locator('#Carrinho')).toBeInViewport();
+  await saveAddressForOrder(page, 'Trabalho');
+  await expectPaymentScreen(page);
+  await expect(page.locator('#FormasPagamento #EnderecoEntrega')).toContainText(seedFacts.street.name);
+});
+
+test('payment choices: a card from the list, then cash without change; no method, no order', async ({
+  page,
+}) => {
+  await toPayment(page, 'Cliente Cartão');
+  const payment = page.locator('#FormasPagamento');
+  const submit = payment.getByRole('button', { name: 'Fazer pedido' });
+  await submit.click();
+  await closeAlert(page, 'Selecione uma forma de pagamento', '');
+  await expect(submit).toBeEnabled();
+
+  await payment.getByRole('button', { name: /^Cartão de crédito\/débito/ }).click();
+  const cards = page.locator('#CartaoEntrega');
+  await expect(cards).toBeInViewport();
+  await expect(cards.locator('.top-bar-title')).toHaveText('Selecione um cartão');
+  const first = cards.locator('.payment-list-row').first();
+  await expect(first.locator('img')).toHaveAttribute('src', /\/imagens\/forma_pagto\//);
+  await expectAccessible(page, '#CartaoEntrega');
+  const card = (await first.locator('.payment-list-name').textContent()) ?? '';
+  await first.click();
+  await expect(cards).not.toBeInViewport();
+  await expect(payment.locator('#FormaPagtoCartaoNome')).toHaveText(card);
+  await expect(payment.locator('#FormaPagtoCartao')).toHaveAttribute('aria-pressed', 'true');
+
+  await payInCash(page, '');
+  await expect(payment.locator('#FormaPagtoCartaoNome')).toHaveText('');
+  await expect(payment.locator('#FormaPagtoDinheiro')).toHaveAttribute('aria-pressed', 'true');
+  await expect(payment.locator('#FormaPagtoCartao')).toHaveAttribute('aria-pressed', 'false');
+
+  await payment.getByRole('button', { name: /^CPF\/CNPJ na nota/ }).click();
+  await answerDialog(page, 'Incluir CPF/CNPJ', 'OK', 'abc.123');
+  await expect(payment.locator('#FormaPagtoNotaTexto')).toHaveText('abc.123');
+  const sent = page.waitForRequest('**/aplicativo-v4/pedidos-finalizar-compra');
+  await placeOrder(page);
+  expect(orderFields(await sent)).toMatchObject({
+    FormaPagtoEscolhida: 'Dinheiro',
+    PrecisaTrocoValor: '',
+    NotaFiscalNum: 'abc.123',
+  });
+});
+
+test('a refused coupon says so; an accepted one shows its discount and goes with the order', async ({
+  page,
+}) => {
+  await toPayment(page, 'Cliente Cupom');
+  const payment = page.locator('#FormasPagamento');
+  const addCoupon = payment.getByRole('button', { name: 'Adicionar cupom' });
+  await addCoupon.click();
+  await answerDialog(page, 'Incluir Cupom', 'OK', customerFacts.coupons.expired);
+  await expect(payment.locator('#CupomErro')).toHaveText('Cupom invalido!');
+  await expect(addCoupon).toHaveAttribute('aria-pressed', 'false');
+
+  const asked = page.waitForRequest('**/aplicativo-v4/aplica-cupom');
+  await addCoupon.click();
+  // "Cancelar" with a code typed still sends it.
+  await answerDialog(page, 'Incluir Cupom', 'Cancelar', customerFacts.coupons.amount);
+  const coupon = new URLSearchParams((await asked).postData() ?? '');
+  expect([...coupon.keys()]).toEqual([
+    'cupom',
+    'subtotal',
+    'frete',
+    'estabelecimento',
+    'cliente',
+    'totalGeral',
+  ]);
+  expect(Number(coupon.get('totalGeral'))).toBe(Number(coupon.get('subtotal')) + Number(coupon.get('frete')));
+  await expect(payment.locator('#CupomAplicado')).toBeVisible();
+  await expect(payment.locator('#CupomCodigo')).toHaveText(customerFacts.coupons.amount);
+  await expect(payment.locator('#CupomDesconto')).toHaveText('Desconto de: R$ 5,00');
+  await expect(addCoupon).toBeHidden();
+  await expect(payment.locator('#CupomErro')).toHaveText('');
+  await expectAccessible(page, '#FormasPagamento');
+
+  await payInCash(page, '');
+  const sent = page.waitForRequest('**/aplicativo-v4/pedidos-finalizar-compra');
+  await placeOrder(page);
+  expect(orderFields(await sent).cupom).toBe(customerFacts.coupons.amount);
+});
+
+test('a failed "Fazer pedido" says it could not be confirmed, sends nothing more, and one order stands', async ({
+  page,
+}) => {
+  await toPayment(page, 'Cliente Falha');
+  await payInCash(page, '20');
+  let sends = 0;
+  // The order reaches the server, but its answer is lost on the way back.
+  await page.route('**/aplicativo-v4/pedidos-finalizar-compra', async (route) => {
+    sends++;
+    await route.fetch();
+    await route.abort('failed');
+  });
+  const submit = page.locator('#FormasPagamento').getByRole('button', { name: 'Fazer pedido' });
+  await submit.click();
+  await closeAlert(
+    page,
+    'Não foi possível confirmar o pedido',
+    'Se o seu pedido chegou, ele aparece na aba Pedidos',
+  );
+  await expectNoLoadingOverlay(page);
+  await expect(page.locator('#FormasPagamento')).toBeInViewport();
+  await expect(submit).toBeDisabled();
+  await submit.click({ force: true });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(sends).toBe(1);
+
+  // The server holds the one order that reached it.
+  const customer = await page.evaluate(() => localStorage.getItem('CapacitorStorage.UsuarioCodigo') ?? '');
+  const history = await page.request.post('/aplicativo-v4/usuario-pedidos', {
+    form: { dados1: customer, dados2: '', versao: '3' },
+  });
+  const orders = (await history.json()) as { ListPedidos: Array<{ nome: string }> };
+  expect(orders.ListPedidos).toHaveLength(1);
+});

@@ -1,0 +1,133 @@
+/**
+ * "Fazer pedido" (`FinalizarPedidoConfirmar`): the order assembled from the cart, the current address, the
+ * payment screen, the schedule and the coupon, sent once. Its answer closes every checkout screen and lands
+ * on the order status of the Pedidos tab.
+ */
+import { showAlert } from '../shell/alert';
+import { directRequest } from '../shell/gateway';
+import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { EscondeInterna, ExibeInterna } from '../shell/screens';
+import { type CurrentAddressField, state } from '../shell/state';
+import { MudaCorpoRodape } from '../shell/tabs';
+import { customerCode, updateUserRecord } from '../shell/user-record';
+import { CART_ID } from './cart';
+import { PAYMENT_ID, PAYMENT_IDS, paymentScreen } from './payment';
+import { clearSchedule, currentSchedule, SCHEDULE_ID, type Schedule } from './schedule-state';
+import { SHOP_ID, shopRecord } from './shop-record';
+
+// A late success reported as a failure would invite a second order: the order waits longer than the rest.
+const ORDER_TIMEOUT_MS = 60_000;
+
+const CLOSED_TITLE = 'Estabelecimento fechado';
+const REFUSALS: Readonly<Record<string, string>> = {
+  Fechado: 'Infelizmente não foi possível fazer o seu pedido, o estabelecimento já se encontra fechado.',
+  NaoEntrega:
+    'Infelizmente não foi possível fazer o seu pedido, o estabelecimento não realiza mais entregas no endereço selecionado.',
+};
+export const UNCONFIRMED_TITLE = 'Não foi possível confirmar o pedido';
+export const UNCONFIRMED_MESSAGE =
+  'Não recebemos a resposta do estabelecimento. Se o seu pedido chegou, ele aparece na aba Pedidos; confira lá antes de pedir de novo.';
+
+export interface OrderInput {
+  cart: string;
+  establishmentCode: string;
+  customerCode: string;
+  address: Readonly<Record<CurrentAddressField, string>>;
+  payment: Readonly<Record<string, string>>;
+  schedule: Schedule | null;
+}
+
+/** The fields of `pedidos-finalizar-compra`, in their order. */
+export function orderFields(o: OrderInput): Array<[string, string]> {
+  const a = o.address;
+  const p = (name: string) => o.payment[name] ?? '';
+  return [
+    ['Carrinho', o.cart],
+    ['CodigoCarrinho', o.establishmentCode],
+    ['CodCliente', o.customerCode],
+    ['buscaCod', a.BuscaCodigo],
+    ['buscaCep', a.BuscaCep],
+    ['buscaEndereco', a.BuscaEndereco],
+    ['buscaNumero', a.BuscaNumero],
+    ['buscaComplemento', a.BuscaComplemento],
+    ['buscaPonto', a.BuscaPontoReferencia],
+    ['buscaBairro', a.BuscaBairro],
+    ['buscaIdBairro', a.BuscaIdBairro],
+    ['buscaCidade', a.BuscaCidade],
+    ['buscaIdCidade', a.BuscaIdCidade],
+    ['buscaEstado', a.BuscaEstado],
+    ['buscaLatitude', a.BuscaLatitude],
+    ['buscaLongitude', a.BuscaLongitude],
+    ['FormaPagtoEscolhida', p('FormaPgtoEscolhida')],
+    ['PrecisaTrocoValor', p('FormaPgtoTroco')],
+    ['NotaFiscalNum', p('FormaPgtoCPFNota')],
+    ['data_agenda', o.schedule?.date ?? ''],
+    ['horario_agenda', o.schedule?.time ?? ''],
+    ['valor_adicional_agenda', o.schedule?.surcharge ?? ''],
+    ['cod_horario_agenda', o.schedule?.slotCode ?? ''],
+    ['cupom', p('cod_cupom')],
+  ];
+}
+
+function submitButton(): HTMLButtonElement | null {
+  const el = paymentScreen()?.root.querySelector(`#${PAYMENT_IDS.submit}`);
+  return el instanceof HTMLButtonElement ? el : null;
+}
+
+export async function FinalizarPedidoConfirmar(): Promise<void> {
+  const screen = paymentScreen();
+  const button = submitButton();
+  // Pressed again while its order is on the way, or after a send that got no answer: nothing more is sent.
+  if (!screen || button?.disabled) return;
+  showLoading();
+  if (button) button.disabled = true;
+  if ((screen.fields.FormaPgtoEscolhida ?? '') === '') {
+    if (button) button.disabled = false;
+    hideLoading();
+    showAlert('Selecione uma forma de pagamento', '');
+    return;
+  }
+  const shop = shopRecord() ?? {};
+  const fields = orderFields({
+    cart: shop.CarrinhoEstabelecimento ?? '',
+    establishmentCode: shop.DadosEstabelecimentoCodigo ?? '',
+    customerCode: customerCode(),
+    address: state,
+    payment: screen.fields,
+    schedule: currentSchedule(),
+  });
+  const answer = await directRequest({
+    method: 'POST',
+    path: 'pedidos-finalizar-compra',
+    fields,
+    cacheOff: true,
+    timeoutMs: ORDER_TIMEOUT_MS,
+    failureOrigin: 'FinalizarPedidoConfirmar',
+  });
+  if (answer === null) {
+    // The button stays disabled and the screens as they are: only a fresh payment screen sends again.
+    showAlert(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE);
+    return;
+  }
+  closeCheckout();
+  const word = answer.trim();
+  const refusal = REFUSALS[word];
+  if (refusal) {
+    hideLoading();
+    showAlert(CLOSED_TITLE, refusal);
+    return;
+  }
+  if (word !== '') await updateUserRecord({ UsuarioCPF: word });
+  MudaCorpoRodape('Pedidos', 'newspaper');
+  // Its set-up starts the status check of the new order and hides the overlay.
+  ExibeInterna('StatusPedido', 'Vertical', 'pedidos_status');
+}
+
+/** Every checkout screen off the display and the back stack; the cart goes with its establishment. */
+function closeCheckout(): void {
+  EscondeInterna(SHOP_ID, 'Horizontal');
+  EscondeInterna(CART_ID, 'Vertical');
+  EscondeInterna(PAYMENT_ID, 'Horizontal');
+  EscondeInterna(SCHEDULE_ID, 'Vertical');
+  clearSchedule();
+}

@@ -1,0 +1,272 @@
+/**
+ * The payment screen (`FormasPagamento`): the methods the establishment accepts, the card and voucher lists
+ * (`CartaoEntrega`, `CartaoVale`), cash with or without change, the CPF/CNPJ for the receipt, the delivery
+ * address and the booked slot. Its fields (`FormaPgtoEscolhida`, `FormaPgtoTroco`, `FormaPgtoCPFNota`,
+ * `cod_cupom`) live on the screen instance, so every opening starts with nothing chosen.
+ */
+import { html, render } from 'lit-html';
+import { platform } from '../platform/platform';
+import { registerRenderer } from '../shell/gateway';
+import { EscondeInterna, ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
+import { UrlImg } from '../shell/server-address';
+import { registerSetup } from '../shell/setup';
+import { type CurrentAddressField, state } from '../shell/state';
+import { storedValue } from '../shell/user-record';
+import { currentSchedule } from './schedule-state';
+import { shopRecord } from './shop-record';
+
+export const PAYMENT_ID = 'FormasPagamento';
+const NBSP = '\u00a0';
+
+export const PAYMENT_FIELDS = {
+  FormaPgtoEscolhida: '',
+  FormaPgtoTroco: '',
+  FormaPgtoCPFNota: '',
+  cod_cupom: '',
+} as const;
+
+export const PAYMENT_IDS = {
+  pickupHeading: 'TituloPagueRetirada',
+  pickup: 'FormaPagtoRetirar',
+  courierHeading: 'TituloPagueEntregador',
+  card: 'FormaPagtoCartao',
+  cardName: 'FormaPagtoCartaoNome',
+  cash: 'FormaPagtoDinheiro',
+  change: 'FormaPagtoTrocoTexto',
+  voucher: 'FormaPagtoVale',
+  voucherName: 'FormaPagtoValeNome',
+  receipt: 'FormaPagtoNota',
+  receiptText: 'FormaPagtoNotaTexto',
+  address: 'EnderecoEntrega',
+  schedule: 'AgendadoPara',
+  scheduleText: 'AgendadoParaTexto',
+  submit: 'BotaoFazerPedido',
+} as const;
+
+export type ListKind = 'cartao' | 'vale';
+const LIST_SCREEN: Record<ListKind, { id: string; page: string }> = {
+  cartao: { id: 'CartaoEntrega', page: 'carrinho_formas_pagamento_cartao' },
+  vale: { id: 'CartaoVale', page: 'carrinho_formas_pagamento_vale' },
+};
+export const LIST_IDS = { rows: 'ListaFormasPagamento' } as const;
+
+export function paymentScreen(): ScreenInstance | undefined {
+  return getScreen(PAYMENT_ID);
+}
+
+function part(screen: ScreenInstance, id: string): HTMLElement | null {
+  return screen.root.querySelector<HTMLElement>(`#${id}`);
+}
+
+/** Which options and headings the establishment record shows. */
+export function offeredMethods(record: Readonly<Record<string, string>>) {
+  const pickup = record.DadosEstabelecimentoRetirar === 'S';
+  const cash = record.DadosEstabelecimentoDinheiro === 'S';
+  const card = record.DadosEstabelecimentoCartao === 'S';
+  const voucher = record.DadosEstabelecimentoVale === 'S';
+  return { pickup, cash, card, voucher, courier: cash || card || voucher };
+}
+
+/** The delivery address block, one text per line; the complement line only when there is one. */
+export function deliveryAddressLines(address: Readonly<Record<CurrentAddressField, string>>): string[] {
+  return [
+    `${address.BuscaEndereco}${NBSP}${address.BuscaNumero}, ${address.BuscaBairro}`,
+    ...(address.BuscaComplemento ? [`Complemento: ${address.BuscaComplemento}`] : []),
+    `Referência: ${address.BuscaPontoReferencia}`,
+    `${address.BuscaCidade} / ${address.BuscaEstado}`,
+  ];
+}
+
+registerSetup(PAYMENT_ID, ({ screen }) => {
+  const offered = offeredMethods(shopRecord() ?? {});
+  const shown: ReadonlyArray<readonly [string, boolean]> = [
+    [PAYMENT_IDS.pickupHeading, offered.pickup],
+    [PAYMENT_IDS.pickup, offered.pickup],
+    [PAYMENT_IDS.courierHeading, offered.courier],
+    [PAYMENT_IDS.cash, offered.cash],
+    [PAYMENT_IDS.card, offered.card],
+    [PAYMENT_IDS.voucher, offered.voucher],
+  ];
+  for (const [id, on] of shown) {
+    const el = part(screen, id);
+    if (el) el.hidden = !on;
+  }
+  const address = part(screen, PAYMENT_IDS.address);
+  if (address) {
+    const lines = deliveryAddressLines(state);
+    render(html`${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}`, address);
+  }
+  const schedule = currentSchedule();
+  const block = part(screen, PAYMENT_IDS.schedule);
+  if (block) block.hidden = schedule === null;
+  const text = part(screen, PAYMENT_IDS.scheduleText);
+  if (text) text.textContent = schedule ? `Dia: ${schedule.date} às ${schedule.time}` : '';
+});
+
+type OptionKey = 'pickup' | 'card' | 'cash' | 'voucher';
+const OPTION_OF_KIND: Record<string, OptionKey> = {
+  RetirarLocal: 'pickup',
+  cartao: 'card',
+  Dinheiro: 'cash',
+  vale: 'voucher',
+};
+
+/** Records the chosen method: an empty kind is none chosen; a card or voucher records its code. */
+export function EscolheFormaPagto(kind: string, value = '', label = ''): void {
+  const screen = paymentScreen();
+  if (!screen) return;
+  const { fields } = screen;
+  for (const id of [PAYMENT_IDS.cardName, PAYMENT_IDS.change, PAYMENT_IDS.voucherName]) {
+    const el = part(screen, id);
+    if (el) el.textContent = '';
+  }
+  if (kind === 'cartao' || kind === 'vale') {
+    fields.FormaPgtoEscolhida = value;
+    const name = part(screen, kind === 'cartao' ? PAYMENT_IDS.cardName : PAYMENT_IDS.voucherName);
+    if (name) name.textContent = label;
+  } else if (kind === 'Dinheiro') {
+    fields.FormaPgtoEscolhida = 'Dinheiro';
+    fields.FormaPgtoTroco = value;
+    const change = part(screen, PAYMENT_IDS.change);
+    if (change) change.textContent = value;
+  } else {
+    fields.FormaPgtoEscolhida = kind === 'RetirarLocal' ? kind : '';
+  }
+  const marked = OPTION_OF_KIND[kind];
+  for (const key of ['pickup', 'card', 'cash', 'voucher'] as const) {
+    part(screen, PAYMENT_IDS[key])?.setAttribute('aria-pressed', String(key === marked));
+  }
+}
+
+/** "Cartão de crédito/débito" and "Vale refeição": nothing chosen until a row of the list is tapped. */
+export function AbreListaPagamento(kind: ListKind): void {
+  EscolheFormaPagto('');
+  const { id, page } = LIST_SCREEN[kind];
+  ExibeInterna(id, 'Vertical', page);
+}
+
+/** "Dinheiro": cash is recorded only once the change question has been answered by a button. */
+export async function PrecisaTroco(): Promise<void> {
+  const screen = paymentScreen();
+  const dialogs = platform().dialogs;
+  const asked = dialogs.confirm({
+    message: 'Precisa de troco?',
+    title: 'Dinheiro',
+    okButtonTitle: 'Sim',
+    cancelButtonTitle: 'Não',
+  });
+  EscolheFormaPagto('');
+  const answer = await asked.catch(() => 'dismissed' as const);
+  if (paymentScreen() !== screen) return;
+  if (answer === 'cancel') EscolheFormaPagto('Dinheiro', '');
+  if (answer === 'ok') await PrecisaTrocoValor();
+}
+
+/** "Troco para quanto?": whatever closes it, the text typed is the change amount, sent as typed. */
+export async function PrecisaTrocoValor(): Promise<void> {
+  const screen = paymentScreen();
+  const answer = await platform()
+    .dialogs.prompt({
+      message: '',
+      title: 'Troco para quanto?',
+      okButtonTitle: 'Ok',
+      cancelButtonTitle: 'Cancelar',
+      inputText: '',
+    })
+    .catch(() => ({ value: '', cancelled: true }));
+  if (paymentScreen() === screen) PrecisaTrocoValor2(answer.value);
+}
+
+export function PrecisaTrocoValor2(value: string): void {
+  EscolheFormaPagto('Dinheiro', value);
+}
+
+/** "CPF/CNPJ na nota": asked with the stored one as default; an empty answer unmarks the option. */
+export async function PrecisaNota(): Promise<void> {
+  const screen = paymentScreen();
+  if (!screen) return;
+  part(screen, PAYMENT_IDS.receipt)?.setAttribute('aria-pressed', 'true');
+  const answer = await platform()
+    .dialogs.prompt({
+      message: 'Suas informações serão salvas para sua próxima compra.',
+      title: 'Incluir CPF/CNPJ',
+      okButtonTitle: 'OK',
+      cancelButtonTitle: 'Cancelar',
+      inputText: storedValue('UsuarioCPF'),
+    })
+    .catch(() => ({ value: '', cancelled: true }));
+  if (paymentScreen() === screen) PrecisaNota2(answer.value);
+}
+
+export function PrecisaNota2(value: string): void {
+  const screen = paymentScreen();
+  if (!screen) return;
+  screen.fields.FormaPgtoCPFNota = value;
+  const text = part(screen, PAYMENT_IDS.receiptText);
+  if (text) text.textContent = value;
+  part(screen, PAYMENT_IDS.receipt)?.setAttribute('aria-pressed', String(value !== ''));
+}
+
+export interface PaymentMethod {
+  codigo: string;
+  nome: string;
+  imagem: string;
+}
+
+/** `ListPagto` of the answer; an empty text, an empty list or a malformed answer is no method. */
+export function parseMethods(text: string): PaymentMethod[] {
+  if (text.trim() === '') return [];
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const list = (answer as { ListPagto?: unknown } | null)?.ListPagto;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry): PaymentMethod[] => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const e = entry as Record<string, unknown>;
+    const codigo = typeof e.codigo === 'string' || typeof e.codigo === 'number' ? String(e.codigo) : '';
+    if (codigo === '') return [];
+    return [
+      {
+        codigo,
+        nome: typeof e.nome === 'string' ? e.nome : '',
+        imagem: typeof e.imagem === 'string' ? e.imagem : '',
+      },
+    ];
+  });
+}
+
+// The list is drawn on the screen the request named (`dados2`); one that has been replaced meanwhile
+// shows its own answer.
+registerRenderer('pedidos-forma-pagamento', (text, request) => {
+  const kind = request.dados[1] === 'vale' ? 'vale' : 'cartao';
+  const screen = getScreen(LIST_SCREEN[kind].id);
+  const rows = screen?.root.querySelector<HTMLElement>(`#${LIST_IDS.rows}`);
+  if (!screen || !rows) return;
+  const methods = parseMethods(text);
+  const choose = (m: PaymentMethod) => {
+    EscondeInterna(screen.id, 'Vertical');
+    EscolheFormaPagto(kind, m.codigo, m.nome);
+  };
+  render(
+    methods.length
+      ? html`${methods.map(
+          (m) => html`<li>
+            <button type="button" class="payment-list-row" @click=${() => choose(m)}>
+              <span class="payment-list-mark" aria-hidden="true"></span>
+              <span class="payment-list-name">${m.nome}</span>
+              ${
+                m.imagem
+                  ? html`<img class="payment-list-image" src=${`${UrlImg}imagens/forma_pagto/${m.imagem}`} alt="" width="48" height="32" />`
+                  : ''
+              }
+            </button>
+          </li>`,
+        )}`
+      : html`<li class="payment-list-empty">No momento não possuímos essa forma de pagamento</li>`,
+    rows,
+  );
+});

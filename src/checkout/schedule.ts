@@ -1,0 +1,102 @@
+/**
+ * The scheduling screen (`Agenda`): the server's calendar and the day's slots, both fragments. Its set-up
+ * asks for both at once; the calendar empties the slot area, so a day answer that comes first waits for
+ * it. A slot chosen (`AgendarHorario`) is recorded on the screen and the checkout gate goes on.
+ */
+import { insertFragment, registerFragmentOperation } from '../shell/fragments';
+import { type GatewayRequest, registerRenderer } from '../shell/gateway';
+import { getScreen, type ScreenInstance } from '../shell/screens';
+import { registerSetup } from '../shell/setup';
+import { FinalizarPedido } from './gate';
+import { SCHEDULE_ID } from './schedule-state';
+
+export const SCHEDULE_IDS = { calendar: 'AreaCalendario', slots: 'AreaHorarios' } as const;
+const DAY_CELL = 'DivCalDias1';
+const SELECTED = 'DivCalDiasSel';
+
+interface Opening {
+  calendarShown: boolean;
+  /** A day answer that arrived before the calendar of this opening. */
+  waitingDay: string | null;
+}
+const openings = new WeakMap<ScreenInstance, Opening>();
+
+registerSetup(SCHEDULE_ID, ({ screen }) => openings.set(screen, { calendarShown: false, waitingDay: null }));
+
+function area(screen: ScreenInstance, id: string): HTMLElement | null {
+  return screen.root.querySelector<HTMLElement>(`#${id}`);
+}
+
+registerRenderer('agenda-calendario', (text) => {
+  const screen = getScreen(SCHEDULE_ID);
+  const opening = screen && openings.get(screen);
+  if (!screen || !opening) return;
+  const calendar = area(screen, SCHEDULE_IDS.calendar);
+  if (calendar) insertFragment(calendar, text);
+  area(screen, SCHEDULE_IDS.slots)?.replaceChildren();
+  markSelected(screen);
+  opening.calendarShown = true;
+  if (opening.waitingDay !== null) {
+    showDay(screen, opening.waitingDay);
+    opening.waitingDay = null;
+  }
+});
+
+registerRenderer('agenda-calendario-dia', (text, request: GatewayRequest) => {
+  const screen = getScreen(SCHEDULE_ID);
+  const opening = screen && openings.get(screen);
+  if (!screen || !opening) return;
+  if (opening.calendarShown) {
+    showDay(screen, text);
+    return;
+  }
+  opening.waitingDay = text;
+  // The calendar's answer (or its failure) takes the overlay down.
+  request.keepOverlay();
+});
+
+function showDay(screen: ScreenInstance, text: string): void {
+  const slots = area(screen, SCHEDULE_IDS.slots);
+  if (slots) insertFragment(slots, text);
+}
+
+/** The tapped day cell becomes the one selected. */
+export function AgendaSelDia(cell: unknown): void {
+  const screen = getScreen(SCHEDULE_ID);
+  const calendar = screen && area(screen, SCHEDULE_IDS.calendar);
+  if (!(cell instanceof Element) || !screen || !calendar?.contains(cell)) return;
+  for (const day of calendar.querySelectorAll(`.${DAY_CELL}`)) day.classList.remove(SELECTED);
+  cell.classList.add(SELECTED);
+  markSelected(screen);
+}
+
+// The selection a sighted customer sees is told to a screen reader on the day's control.
+function markSelected(screen: ScreenInstance): void {
+  const calendar = area(screen, SCHEDULE_IDS.calendar);
+  for (const day of calendar?.querySelectorAll(`.${DAY_CELL}`) ?? []) {
+    const control = day.matches('button, [role="button"]')
+      ? day
+      : day.querySelector('button, [role="button"]');
+    if (day.classList.contains(SELECTED)) control?.setAttribute('aria-current', 'date');
+    else control?.removeAttribute('aria-current');
+  }
+}
+
+/** A slot chosen: slot code, date, time and surcharge as the fragment gives them; anything missing records nothing. */
+export function AgendarHorario(...args: unknown[]): void {
+  const screen = getScreen(SCHEDULE_ID);
+  const values = args.slice(0, 4).map((a) => (typeof a === 'number' ? String(a) : a));
+  if (!screen || args.length < 4 || !values.every((v) => typeof v === 'string')) return;
+  const [code, date, time, surcharge] = values as string[];
+  Object.assign(screen.fields, {
+    temagenda: 'S',
+    cod_horario: code,
+    data_agenda: date,
+    horario_agenda: time,
+    valor_adicional: surcharge,
+  });
+  FinalizarPedido();
+}
+
+registerFragmentOperation('AgendaSelDia', AgendaSelDia);
+registerFragmentOperation('AgendarHorario', AgendarHorario);
