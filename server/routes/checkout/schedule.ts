@@ -207,7 +207,7 @@ const schedule: FastifyPluginAsync = async (app) => {
       const hour = minutesOf(slot.time) / 60;
       const heading = hour < 12 ? 'Manhã' : hour < 18 ? 'Tarde' : 'Noite';
       if (heading !== part) {
-        rows.push(`<h4 class="AgendaHorariosSubtitulo">${heading}</h4>`);
+        rows.push(`<h3 class="AgendaHorariosSubtitulo">${heading}</h3>`);
         part = heading;
       }
       const price = slot.surcharge > 0 ? `+ ${formatMoney(slot.surcharge)}` : 'Sem custo adicional';
@@ -223,7 +223,7 @@ const schedule: FastifyPluginAsync = async (app) => {
         `<div class="AgendaHorario"><span class="AgendaHorarioHora">${time}</span><span class="AgendaHorarioValor">${price}</span><button type="button" class="AgendaHorarioBotao" aria-label="Agendar ${time}" onclick="${call}">Agendar</button></div>`,
       );
     }
-    const title = `<h3 class="AgendaHorariosTitulo">Horários de ${WEEKDAY_LONG[weekdayOf(day)]}, ${dayText(day)}</h3>`;
+    const title = `<h2 class="AgendaHorariosTitulo">Horários de ${WEEKDAY_LONG[weekdayOf(day)]}, ${dayText(day)}</h2>`;
     const body = rows.length
       ? rows.join('')
       : '<p class="AgendaVazio">Não há horários disponíveis neste dia.</p>';
