@@ -41,7 +41,10 @@ test('a scheduled product is booked through the calendar, shown on the payment s
   await expect(day).toHaveAttribute('aria-current', 'date');
   await expect(agenda.locator('.DivCalDiasSel')).toHaveCount(1);
   await expect(agenda.locator('.AgendaHorariosTitulo')).toContainText(date);
-  const slot = agenda.locator('.AgendaHorario').filter({ has: page.locator('.AgendaHorarioBotao') }).first();
+  const slot = agenda
+    .locator('.AgendaHorario')
+    .filter({ has: page.locator('.AgendaHorarioBotao') })
+    .first();
   const time = (await slot.locator('.AgendaHorarioHora').textContent()) ?? '';
   await expectAccessible(page, '#Agenda');
   await slot.getByRole('button', { name: `Agendar ${time}` }).click();
