@@ -99,7 +99,7 @@ describe('FinalizarPedidoConfirmar', () => {
     ]);
     expect(storedValue('UsuarioCPF')).toBe('987.654.321-00');
     expect(state.VoltarPagina).toBe('|StatusPedido');
-    for (const id of ['EstabelecimentoDetalhes', 'Carrinho', 'FormasPagamento'])
+    for (const id of ['EstabelecimentoDetalhes', 'Carrinho', 'FormasPagamento'] as const)
       expect(getScreen(id)?.root.dataset.position).toBe('out');
     expect(document.getElementById('CorpoPedidos')?.hidden).toBe(false);
   });

@@ -6,6 +6,7 @@
  */
 import { html, render } from 'lit-html';
 import { platform } from '../platform/platform';
+import type { PageName, ScreenId } from '../shell/catalogue';
 import { registerRenderer } from '../shell/gateway';
 import { EscondeInterna, ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
@@ -44,7 +45,7 @@ export const PAYMENT_IDS = {
 } as const;
 
 export type ListKind = 'cartao' | 'vale';
-const LIST_SCREEN: Record<ListKind, { id: string; page: string }> = {
+const LIST_SCREEN: Record<ListKind, { id: ScreenId; page: PageName }> = {
   cartao: { id: 'CartaoEntrega', page: 'carrinho_formas_pagamento_cartao' },
   vale: { id: 'CartaoVale', page: 'carrinho_formas_pagamento_vale' },
 };
@@ -248,7 +249,7 @@ registerRenderer('pedidos-forma-pagamento', (text, request) => {
   if (!screen || !rows) return;
   const methods = parseMethods(text);
   const choose = (m: PaymentMethod) => {
-    EscondeInterna(screen.id, 'Vertical');
+    EscondeInterna(LIST_SCREEN[kind].id, 'Vertical');
     EscolheFormaPagto(kind, m.codigo, m.nome);
   };
   render(

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { insertFragment, parseHandler, registerFragmentOperation } from './fragments';
+import { registerRenderer } from './gateway';
 
 // happy-dom answers '' from Node.prototype's nodeName getter, the one DOMPurify reads, so every element
 // would be dropped; browsers answer the tag name. Hoisted, so it runs before DOMPurify is created. happy-dom
@@ -149,6 +150,7 @@ describe('insertFragment', () => {
 
   it('lets a fragment ask the gateway for the two calendar endpoints only', async () => {
     fake.http.answer('agenda-calendario-dia', '<p>dia</p>');
+    registerRenderer('agenda-calendario-dia', () => {});
     insertFragment(
       box,
       `<button id="ok" onclick="ExibeInternaDados('agenda-calendario-dia','11/03/2027',12)">ok</button>

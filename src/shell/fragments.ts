@@ -13,6 +13,7 @@
  * `data-acao="FecharPromocao" data-args='[]'` directly (literal arguments only).
  */
 import DOMPurify from 'dompurify';
+import type { Endpoint } from './endpoints';
 import { ExibeInternaDados } from './gateway';
 
 /** A literal of the handler text, or the element itself where the handler says `this`. */
@@ -27,7 +28,10 @@ const LINK_CALL = 'data-href';
 const LEGACY_NAME = 'data-acao';
 const LEGACY_ARGS = 'data-args';
 /** The only endpoints a fragment may ask the gateway for: another month, another day's slots. */
-const FRAGMENT_ENDPOINTS = new Set(['agenda-calendario', 'agenda-calendario-dia']);
+const FRAGMENT_ENDPOINTS: ReadonlySet<string> = new Set<Endpoint>([
+  'agenda-calendario',
+  'agenda-calendario-dia',
+]);
 let listening = false;
 
 /** Makes `name` callable from fragments; nothing else a fragment names can ever run. */
@@ -35,9 +39,11 @@ export function registerFragmentOperation(name: string, operation: FragmentOpera
   operations.set(name, operation);
 }
 
+const isFragmentEndpoint = (name: FragmentArg): name is Endpoint =>
+  typeof name === 'string' && FRAGMENT_ENDPOINTS.has(name);
+
 registerFragmentOperation('ExibeInternaDados', (endpoint, ...args) => {
-  if (typeof endpoint !== 'string' || !FRAGMENT_ENDPOINTS.has(endpoint)) return;
-  if (!args.every((arg) => typeof arg !== 'object')) return;
+  if (!isFragmentEndpoint(endpoint) || !args.every((arg) => typeof arg !== 'object')) return;
   void ExibeInternaDados(endpoint, ...args.map(String));
 });
 
