@@ -103,6 +103,11 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await expect(page.locator('#carrinho_responsabilidade')).toBeChecked();
   await cart.getByRole('button', { name: 'Fechar pagamento' }).click();
   await expect(page.locator('#carrinho_responsabilidade3')).not.toHaveClass(/erro/);
+  // Once ticked, the gate goes on to the checkout login, which closes the cart; the bar opens it again.
+  await expect(page.locator('#CorpoLogin')).toBeInViewport();
+  await page.locator('#CorpoLogin .top-bar-close').click();
+  await bar.getByRole('button', { name: 'Ver carrinho' }).click();
+  await expect(cart).toBeInViewport();
 
   // "Adicionar itens" goes back to the menu; a second product adds a line to the same cart.
   await cart.getByRole('button', { name: 'Adicionar itens' }).click();
