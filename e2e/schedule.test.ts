@@ -64,3 +64,40 @@ test('a scheduled product is booked through the calendar, shown on the payment s
   expect(fields.get('valor_adicional_agenda')).toMatch(/^\d+$/);
   await expect(agenda).not.toBeInViewport();
 });
+
+test('hostile calendar and slot fragments run nothing beyond the handlers the app accepts', async ({
+  page,
+}) => {
+  await page.route('**/aplicativo-v4/agenda-calendario', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<div class="DivCalDias DivCalDias1" onclick="AgendaSelDia(this);window.hacked=1"><a id="dia" href="javascript:window.hacked=2">1</a></div>
+        <script>window.hacked = 3</script><img src="x" onerror="window.hacked = 4">`,
+    }),
+  );
+  await page.route('**/aplicativo-v4/agenda-calendario-dia', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<button id="sem" onclick="AgendarHorario('7')">Agendar</button>
+        <button id="mais" onclick="AgendarHorario('7','01/01/2030','10:00','0');fetch('/x')">Agendar</button>
+        <button id="outro" onclick="ExibeInternaDados('usuario-configuracoes-dados-salvar','1')">Salvar</button>`,
+    }),
+  );
+  await openApp(page);
+  await openEstablishment(page, seedFacts.scheduled, '9');
+  await addProduct(page, 'Suculentas (trio)');
+  await openCart(page);
+  await closeCart(page);
+  const agenda = page.locator('#Agenda');
+  await expect(agenda.locator('#outro')).toBeVisible();
+  await expectNoLoadingOverlay(page);
+  const saves: string[] = [];
+  page.on('request', (request) => saves.push(request.url()));
+  for (const id of ['#dia', '#sem', '#mais', '#outro']) await agenda.locator(id).click();
+  // Nothing was booked, so nothing goes on to the checkout; nothing of the fragments ran.
+  await expect(agenda).toBeInViewport();
+  await expect(page.locator('#CorpoLogin')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  expect(saves.filter((url) => url.includes('/aplicativo-v4/'))).toEqual([]);
+  await expect(agenda.locator('script, [onclick], [onerror], [href]')).toHaveCount(0);
+});
