@@ -132,6 +132,28 @@ test('a logged-out customer logs in from the cart and the checkout goes on', asy
   await expect(page.locator('#FormasPagamento #EnderecoEntrega')).toContainText(seedFacts.street.name);
 });
 
+test('a registration started from the checkout login continues the checkout', async ({ page }) => {
+  await openApp(page);
+  await waterCart(page);
+  await closeCart(page);
+  await expect(page.locator('#CorpoLogin')).toBeInViewport();
+  await page.locator('#CorpoLogin').getByRole('button', { name: 'Efetuar cadastro' }).click();
+  await page.locator('#cadastro_nome').fill('Cliente Novo');
+  await page
+    .locator('#cadastro_email')
+    .fill(`novo.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`);
+  await page.locator('#cadastro_telefone').fill('19912345678');
+  await page.locator('#cadastro_senha').fill('segredo-3');
+  await page.locator('#cadastro_senha2').fill('segredo-3');
+  await page.locator('#cadastro_termos').check();
+  await page.locator('#cadastro_responsabilidade').check();
+  await page.locator('#BotaoCadastro').click();
+  await expect(page.locator('#CadastroConcluido')).toBeInViewport();
+  await page.locator('#CadastroConcluido .top-bar-close').click();
+  await saveAddressForOrder(page);
+  await expectPaymentScreen(page);
+});
+
 test('payment choices: a card from the list, then cash without change; no method, no order', async ({
   page,
 }) => {
