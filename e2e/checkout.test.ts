@@ -175,6 +175,7 @@ test('payment choices: a card from the list, then cash without change; no method
   await first.click();
   await expect(cards).not.toBeInViewport();
   await expect(payment.locator('#FormaPagtoCartaoNome')).toHaveText(card);
+  await expect(payment.locator('#FormaPagtoCartao')).toBeFocused();
   await expect(payment.locator('#FormaPagtoCartao')).toHaveAttribute('aria-pressed', 'true');
 
   await payInCash(page, '');
@@ -249,7 +250,7 @@ test('a failed "Fazer pedido" says it could not be confirmed, sends nothing more
   await closeAlert(
     page,
     'Não foi possível confirmar o pedido',
-    'Se o seu pedido chegou, ele aparece na aba Pedidos',
+    'Se o seu pedido chegou até nós, ele aparece na aba Pedidos.',
   );
   await expectNoLoadingOverlay(page);
   await expect(page.locator('#FormasPagamento')).toBeInViewport();

@@ -26,7 +26,7 @@ const REFUSALS: Readonly<Record<string, string>> = {
 };
 export const UNCONFIRMED_TITLE = 'Não foi possível confirmar o pedido';
 export const UNCONFIRMED_MESSAGE =
-  'Não recebemos a resposta do estabelecimento. Se o seu pedido chegou, ele aparece na aba Pedidos; confira lá antes de pedir de novo.';
+  'Se o seu pedido chegou até nós, ele aparece na aba Pedidos. Confira lá antes de pedir de novo.';
 
 export interface OrderInput {
   cart: string;

@@ -251,6 +251,11 @@ registerRenderer('pedidos-forma-pagamento', (text, request) => {
   const choose = (m: PaymentMethod) => {
     EscondeInterna(LIST_SCREEN[kind].id, 'Vertical');
     EscolheFormaPagto(kind, m.codigo, m.nome);
+    // Back where the customer was, now reading the chosen name.
+    const option = paymentScreen()?.root.querySelector<HTMLElement>(
+      `#${kind === 'cartao' ? PAYMENT_IDS.card : PAYMENT_IDS.voucher}`,
+    );
+    option?.focus();
   };
   render(
     methods.length

@@ -56,7 +56,6 @@ describe('the scheduling screen', () => {
     fake.http.answer('/agenda-calendario-dia', DAY('10/03/2027'));
     await openAgenda();
     expect(area(SCHEDULE_IDS.slots).textContent).toBe('');
-    expect(isLoadingShown()).toBe(true);
     fake.http.release(CALENDAR, '/agenda-calendario');
     await settle(fake);
     expect(area(SCHEDULE_IDS.calendar).textContent).toContain('11');

@@ -4,7 +4,7 @@
  * it. A slot chosen (`AgendarHorario`) is recorded on the screen and the checkout gate goes on.
  */
 import { insertFragment, registerFragmentOperation } from '../shell/fragments';
-import { type GatewayRequest, registerRenderer } from '../shell/gateway';
+import { registerRenderer } from '../shell/gateway';
 import { getScreen, type ScreenInstance } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
 import { FinalizarPedido } from './gate';
@@ -42,7 +42,7 @@ registerRenderer('agenda-calendario', (text) => {
   }
 });
 
-registerRenderer('agenda-calendario-dia', (text, request: GatewayRequest) => {
+registerRenderer('agenda-calendario-dia', (text) => {
   const screen = getScreen(SCHEDULE_ID);
   const opening = screen && openings.get(screen);
   if (!screen || !opening) return;
@@ -50,9 +50,8 @@ registerRenderer('agenda-calendario-dia', (text, request: GatewayRequest) => {
     showDay(screen, text);
     return;
   }
+  // Held, not kept waiting with the overlay: a calendar that fails must not leave the overlay up.
   opening.waitingDay = text;
-  // The calendar's answer (or its failure) takes the overlay down.
-  request.keepOverlay();
 });
 
 function showDay(screen: ScreenInstance, text: string): void {
