@@ -118,6 +118,19 @@ describe('the booked slot', () => {
     expect(currentSchedule()).toEqual({ slotCode: '7', date: '11/03/2027', time: '16:00', surcharge: '500' });
   });
 
+  it('a second slot chosen after going back replaces the first on a new payment screen', async () => {
+    await openAgenda();
+    AgendarHorario('7', '11/03/2027', '16:00', '500');
+    await until(fake, () => getScreen('FormasPagamento') !== undefined);
+    const first = getScreen('FormasPagamento');
+    first?.close();
+    AgendarHorario('8', '12/03/2027', '09:00', '0');
+    await until(fake, () => getScreen('FormasPagamento') !== first);
+    expect(getScreen('FormasPagamento')?.root.querySelector('#AgendadoParaTexto')?.textContent).toBe(
+      'Dia: 12/03/2027 às 09:00',
+    );
+  });
+
   it('below the minimum stops at its alert, on the scheduling screen with the slot recorded', async () => {
     const shop = getScreen('EstabelecimentoDetalhes') as ScreenInstance;
     shop.fields.DadosEstabelecimentoValorMinimo = '20000';
