@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
+import { takeLoggedErrors } from '../test-setup';
 import { insertFragment, parseHandler, registerFragmentOperation } from './fragments';
 import { registerRenderer } from './gateway';
 
@@ -187,13 +188,18 @@ describe('insertFragment', () => {
       'an inline call with code around it',
       `<button id="t" onclick="AgendarHorario('1');fetch('/x')">x</button>`,
     ],
-  ])('keeps %s inert', (_name, html) => {
+  ])('keeps %s inert', (name, html) => {
     insertFragment(box, html);
     const el = box.querySelector('#t');
     expect(el).not.toBeNull();
     click('#t');
     expect(calls).toEqual([]);
     expect(box.querySelector('[onclick], [href], [data-onclick], [role]')).toBeNull();
+    // Naming an operation nobody registered is also reported, so a test that meets one by mistake fails.
+    const reported = name.startsWith('an unregistered')
+      ? ['No fragment operation is registered as "UsuarioLogout2".']
+      : [];
+    expect(takeLoggedErrors().map(([message]) => message)).toEqual(reported);
   });
 
   it('does not answer data calls outside fragments', () => {

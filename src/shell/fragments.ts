@@ -15,6 +15,7 @@
 import DOMPurify from 'dompurify';
 import type { Endpoint } from './endpoints';
 import { ExibeInternaDados } from './gateway';
+import { reportUnregistered } from './unregistered';
 
 /** A literal of the handler text, or the element itself where the handler says `this`. */
 export type FragmentArg = string | number | Element;
@@ -77,12 +78,21 @@ function rewriteHandlers(html: string): string {
     const click = el.hasAttribute('onclick') ? parseHandler(el.getAttribute('onclick') ?? '') : null;
     el.removeAttribute('onclick');
     const link = javascriptLink(el);
-    if (click && operations.has(click.name)) el.setAttribute(CLICK_CALL, JSON.stringify(click));
-    if (link && operations.has(link.name)) el.setAttribute(LINK_CALL, JSON.stringify(link));
+    if (click && isRegistered(click.name)) el.setAttribute(CLICK_CALL, JSON.stringify(click));
+    if (link && isRegistered(link.name)) el.setAttribute(LINK_CALL, JSON.stringify(link));
+    const legacy = el.getAttribute(LEGACY_NAME);
+    if (legacy !== null) isRegistered(legacy);
     if (el.hasAttribute(CLICK_CALL) || el.hasAttribute(LINK_CALL) || legacyCall(el)) controls.push(el);
   }
   for (const el of controls) makeReachable(el, controls);
   return template.innerHTML;
+}
+
+// A well-formed call of an operation nobody registered is a wiring bug (or a server we do not speak with).
+function isRegistered(name: string): boolean {
+  if (operations.has(name)) return true;
+  reportUnregistered('fragment operation', name);
+  return false;
 }
 
 /** The call behind a `javascript:` link; the link itself loses its address either way. */
