@@ -1,6 +1,13 @@
 import { isEmail } from './email-check';
 import { fieldValue, isTicked } from './field-access';
-import { clearFieldError, markFieldError, setCaptionLook, setCheckBoxError } from './field-marks';
+import {
+  clearFieldError,
+  type ErrorReason,
+  markFieldErrorFor,
+  setCaptionLook,
+  setCheckBoxError,
+  setFieldInvalid,
+} from './field-marks';
 
 /** The element whose text collects the failures of T5 rules. */
 export const MESSAGE_LINE_ID = 'DivValidacao';
@@ -24,10 +31,10 @@ export function checkRules(rules: string): boolean {
 type RuleCheck = (field: string, extra: string) => boolean;
 
 const RULE_KINDS: Record<string, RuleCheck> = {
-  T: (field) => markText(field, (value) => value !== ''),
+  T: (field) => markText(field, 'required', (value) => value !== ''),
   T2: (field, visibleField) => {
     const passed = isFilled(fieldValue(field));
-    markField(visibleField, passed);
+    markField(visibleField, passed, 'required');
     return passed;
   },
   T3: (field) => checkTicked(field, 'error'),
@@ -43,15 +50,15 @@ const RULE_KINDS: Record<string, RuleCheck> = {
     return passed;
   },
   // A first name and a surname: any space will do, even a trailing one.
-  T7: (field) => markText(field, (value) => value.includes(' ')),
-  E: (field) => markText(field, isEmail),
+  T7: (field) => markText(field, 'fullName', (value) => value.includes(' ')),
+  E: (field) => markText(field, 'email', isEmail),
   // Mask characters count: a ten-digit phone shown as "(11) 9876-5432" is 14 long.
-  D: (field, minLength) => markText(field, (value) => value.length >= Number(minLength)),
+  D: (field, minLength) => markText(field, 'length', (value) => value.length >= Number(minLength)),
   C: (field, otherField) => {
     const value = fieldValue(field);
     const passed = isFilled(value) && value === fieldValue(otherField);
-    markField(field, passed);
-    markField(otherField, passed);
+    markField(field, passed, 'match');
+    markField(otherField, passed, 'match');
     return passed;
   },
 };
@@ -60,22 +67,23 @@ function isFilled(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
-function markText(field: string, passes: (value: string) => boolean): boolean {
+function markText(field: string, reason: ErrorReason, passes: (value: string) => boolean): boolean {
   const value = fieldValue(field);
   const passed = value !== null && passes(value);
-  markField(field, passed);
+  markField(field, passed, reason);
   return passed;
 }
 
-function markField(field: string, passed: boolean): void {
+function markField(field: string, passed: boolean, reason: ErrorReason): void {
   if (passed) clearFieldError(field);
-  else markFieldError(field);
+  else markFieldErrorFor(field, reason);
 }
 
 function checkTicked(field: string, failedLook: 'error' | 'error-bold'): boolean {
   const passed = isTicked(field) === true;
   setCaptionLook(`${field}3`, passed ? 'normal' : failedLook);
   setCheckBoxError(`${field}_check`, !passed);
+  setFieldInvalid(field, passed ? null : 'tick');
   return passed;
 }
 

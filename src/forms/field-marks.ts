@@ -1,17 +1,75 @@
 /**
- * The looks a failed rule gives to fields and captions, as classes styled in styles/forms.css.
- * Passing the rule takes the class away again, so the element returns to its page's own look.
+ * The looks a failed rule gives to fields and captions, as classes styled in styles/forms.css, and what a
+ * screen reader hears of them: the field says it is invalid (`aria-invalid`) and reads a short reason with
+ * its label (a hidden text named by `aria-describedby`). Passing the rule takes both away again, so the
+ * element returns to its page's own look.
  */
 import '../styles/forms.css';
 
+/** Why a field is wrong, as read with it. */
+export const ERROR_TEXTS = {
+  required: 'Preencha este campo',
+  fullName: 'Informe nome e sobrenome',
+  email: 'Informe um e-mail válido',
+  length: 'Preencha este campo por completo',
+  match: 'Os valores informados não conferem',
+  tick: 'Marque esta opção',
+  check: 'Verifique este campo',
+} as const;
+
+export type ErrorReason = keyof typeof ERROR_TEXTS;
+
 /** Marks text fields or selection lists as wrong, e.g. after the server refused a login. */
 export function markFieldError(...ids: string[]): void {
-  for (const id of ids) document.getElementById(id)?.classList.add(FIELD_ERROR);
+  for (const id of ids) markFieldErrorFor(id, 'check');
+}
+
+/** Marks one field as wrong, saying why. */
+export function markFieldErrorFor(id: string, reason: ErrorReason): void {
+  const field = document.getElementById(id);
+  field?.classList.add(FIELD_ERROR);
+  setFieldInvalid(id, reason);
 }
 
 /** Takes the error mark off text fields or selection lists. */
 export function clearFieldError(...ids: string[]): void {
-  for (const id of ids) document.getElementById(id)?.classList.remove(FIELD_ERROR);
+  for (const id of ids) {
+    document.getElementById(id)?.classList.remove(FIELD_ERROR);
+    setFieldInvalid(id, null);
+  }
+}
+
+/** What a screen reader hears of a field's state: invalid with its reason, or nothing (`null`). */
+export function setFieldInvalid(id: string, reason: ErrorReason | null): void {
+  const field = document.getElementById(id);
+  if (!field) return;
+  const textId = `${id}Erro`;
+  const described = (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((t) => t && t !== textId);
+  let text = document.getElementById(textId);
+  if (reason === null) {
+    field.removeAttribute('aria-invalid');
+    text?.remove();
+  } else {
+    field.setAttribute('aria-invalid', 'true');
+    if (!text) {
+      text = document.createElement('span');
+      text.id = textId;
+      text.className = 'visually-hidden';
+      field.after(text);
+    }
+    text.textContent = ERROR_TEXTS[reason];
+    described.push(textId);
+  }
+  if (described.length > 0) field.setAttribute('aria-describedby', described.join(' '));
+  else field.removeAttribute('aria-describedby');
+}
+
+/** The first field of `within` marked invalid that can take focus, in document order. */
+export function firstInvalidField(within: ParentNode = document): HTMLElement | null {
+  for (const field of within.querySelectorAll<HTMLElement>('[aria-invalid="true"]')) {
+    if (field.closest('[inert], [hidden]') === null && !field.matches(':disabled')) return field;
+  }
+  return null;
 }
 
 export type CaptionLook = 'normal' | 'error' | 'error-bold';

@@ -1,5 +1,6 @@
 import { reportUnregistered } from '../shell/unregistered';
 import { checkRules } from './check-rules';
+import { firstInvalidField } from './field-marks';
 import { buildRules, type FormName } from './form-rules';
 
 export type FormAction = (code: string) => void;
@@ -30,6 +31,8 @@ export function ValidaForm(form: FormName, code = ''): void {
   // staying disabled for good.
   if (passed) reportUnregistered('form action', form);
   if (button) button.disabled = false;
+  // The customer hears the first wrong field and its reason, and types there.
+  if (!passed) firstInvalidField()?.focus();
 }
 
 /** Enables the form's button again, where the action's flow ends (a refusal, a failed request). */

@@ -3,11 +3,13 @@
 // and when the banner is tapped, so the block lifts as soon as the signal is back.
 import type { ConnectionType } from '../platform/network';
 import { platform } from '../platform/platform';
+import { announce } from './announcer';
 import { callHook } from './hooks';
 import { fadeOutLoading } from './loading-overlay';
 import { onModuleReset } from './module-state';
 
 const FADE_MS = 400;
+const NO_CONNECTION = 'Sem conexão com a internet';
 
 // Checks can overlap (a change event during a resume); only the latest one's reading counts.
 let latestCheck = 0;
@@ -32,6 +34,7 @@ function applyConnection(type: ConnectionType): void {
   const banner = document.getElementById('AlertaSemInternet');
   if (type === 'none') {
     fadeOutLoading(FADE_MS);
+    if (banner?.hidden) announce(NO_CONNECTION);
     if (banner) banner.hidden = false;
   } else if (banner) {
     banner.hidden = true;

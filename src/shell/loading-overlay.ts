@@ -2,6 +2,8 @@
 
 import type { TimerId } from '../platform/clock';
 import { platform } from '../platform/platform';
+import { announce } from './announcer';
+import { updateCovering } from './covering';
 import { onModuleReset } from './module-state';
 
 let shown = false;
@@ -24,9 +26,12 @@ function cancelFade(): void {
 
 export function showLoading(): void {
   cancelFade();
-  shown = true;
   const el = overlay();
+  if (!shown && el) announce('Aguarde...');
+  shown = true;
   if (el) el.hidden = false;
+  // At once, so the focus is on the overlay before the next key press.
+  updateCovering();
 }
 
 export function hideLoading(): void {
@@ -34,6 +39,7 @@ export function hideLoading(): void {
   shown = false;
   const el = overlay();
   if (el) el.hidden = true;
+  updateCovering();
 }
 
 /** Fades the overlay out over `ms`; it stops taking touches only when the fade ends. */

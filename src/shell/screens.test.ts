@@ -330,7 +330,7 @@ describe('screen element', () => {
     expect(order).toEqual(['EntradaListagem', 'Carrinho', 'Agenda', 'CorpoEndereco']);
   });
 
-  it('slides in 10 ms after it is added, takes the focus, and leaves the focus order once out', async () => {
+  it('slides in 10 ms after it is added, takes the focus, and leaves the focus order as it goes out', async () => {
     ExibeInterna('Carrinho', 'Vertical', 'carrinho');
     await new Promise((resolve) => setTimeout(resolve, 0));
     const root = getScreen('Carrinho')?.root as HTMLElement;
@@ -344,10 +344,7 @@ describe('screen element', () => {
     onBackKeyDown();
     expect(document.activeElement?.closest('.screen')).toBe(root);
     onBackKeyDown();
-    expect(root.style.transform).toBe('translateY(100%)');
-    expect(root.inert).toBe(false);
-    fake.clock.advance(400);
-    expect(root.inert).toBe(true);
+    expect([root.style.transform, root.inert]).toEqual(['translateY(100%)', true]);
   });
 
   it('a screen loaded beneath the one in use leaves the focus where it is', async () => {

@@ -12,12 +12,15 @@ import {
   type ScreenName,
   zIndexOf,
 } from './catalogue';
+import { SCREENS_CONTAINER_ID, updateCovering, watchScreen } from './covering';
 import { AjaxErro } from './failure';
+import { focusOrigin, focusSoon, handOverFrom, headingOf, rememberOpener, startOf } from './focus';
 import { callHook, hasHook } from './hooks';
 import { EscondeListagemBuscaEndereco, isDimmingLayerShown, isFilterPanelOpen } from './listing-overlays';
 import { hideLoading, showLoading } from './loading-overlay';
 import { onModuleReset } from './module-state';
 import type { Direction, PageModule, ScreenInstance } from './page';
+import { syncTabStops } from './segmented-switch';
 import { type Navigation, runCommonSetup, runListingReSearch } from './setup';
 import { state } from './state';
 import { topBar } from './top-bar';
@@ -25,8 +28,7 @@ import { customerCode, isLoggedIn } from './user-record';
 
 export type { Direction, PageModule, ScreenInstance } from './page';
 
-const MOVE_MS = 400; // the CSS transition of a screen move; after it an out screen leaves the focus order
-const CONTAINER_ID = 'Telas';
+const CONTAINER_ID = SCREENS_CONTAINER_ID;
 
 type PageLoader = (page: string) => Promise<PageModule | undefined>;
 
@@ -75,6 +77,7 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
   const loggedIn = isLoggedIn();
   const customer = customerCode();
   const { id, flag, recordAs } = resolveName(name);
+  const opener = focusOrigin();
   if (recordAs !== null) {
     pushEntry(recordAs, direction);
     showLoading();
@@ -97,13 +100,14 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
         return;
       }
       if (!result.ok) return AjaxErro('ExibeInterna');
-      addScreen(id, direction, pageName, result.module, {
+      const screen = addScreen(id, direction, pageName, result.module, {
         name,
         flag,
         code,
         loggedIn,
         customerCode: customer,
       });
+      rememberOpener(screen.root, opener);
     })
     .catch(() => AjaxErro('ExibeInterna'));
 }
@@ -122,13 +126,12 @@ function addScreen(
   page: string,
   module: PageModule | undefined,
   opening: Opening,
-): void {
+): ScreenInstance {
   const root = document.createElement('section');
   root.id = id;
   root.className = `screen screen--${direction === 'Vertical' ? 'vertical' : 'horizontal'}`;
   root.style.zIndex = String(zIndexOf(id));
   placeOut(root, direction);
-  root.inert = true;
   const bodyId = TAB_BODY[id];
   if (bodyId && document.getElementById(bodyId)?.hidden) root.hidden = true;
   const screen: ScreenInstance = {
@@ -145,12 +148,25 @@ function addScreen(
   loaded.get(id)?.root.remove();
   insertByLayer(root);
   loaded.set(id, screen);
+  labelScreen(root);
+  syncTabStops(root);
+  watchScreen(root);
+  updateCovering();
 
   runCommonSetup({ screen, direction, ...opening }, navigation, {
     built: module !== undefined,
     slideIn: () => moveIn(screen),
     finish: finishSetup,
   });
+  return screen;
+}
+
+// Each screen is a region named by its heading (the top bar's title), which it also starts its focus at.
+function labelScreen(root: HTMLElement): void {
+  const heading = headingOf(root);
+  if (!heading) return;
+  heading.id ||= `${root.id}Titulo`;
+  root.setAttribute('aria-labelledby', heading.id);
 }
 
 function container(): HTMLElement {
@@ -180,11 +196,16 @@ function moveIn(screen: ScreenInstance): void {
   const { root } = screen;
   // Replaced meanwhile, or closed before its slide began: stay where it is.
   if (loaded.get(screen.id) !== screen || closedEarly.has(screen)) return;
-  root.inert = false;
   getComputedStyle(root).transform; // the start position must be styled, or nothing is seen moving
   root.dataset.position = 'in';
   root.style.transform = 'none';
-  if (!root.hidden && !coveredByShownScreen(root)) focusScreen(root);
+  focusArrival(root);
+}
+
+// The screen that slid in on top takes focus at its heading, once nothing covers it any more.
+function focusArrival(root: HTMLElement): void {
+  updateCovering();
+  if (!root.hidden && !coveredByShownScreen(root)) focusSoon(startOf(root));
 }
 
 // A screen loaded beneath the one in use (a tab screen during checkout) must not take its focus.
@@ -193,15 +214,6 @@ function coveredByShownScreen(root: HTMLElement): boolean {
     if (el instanceof HTMLElement && el.dataset.position === 'in' && !el.hidden) return true;
   }
   return false;
-}
-
-function focusScreen(root: HTMLElement): void {
-  const target =
-    root.querySelector<HTMLElement>('.top-bar-title') ??
-    root.querySelector<HTMLElement>(
-      'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
-    );
-  target?.focus({ preventScroll: true });
 }
 
 export function EscondeInterna(id: ScreenName, direction: Direction): void {
@@ -214,23 +226,13 @@ export function EscondeInterna(id: ScreenName, direction: Direction): void {
   if (!screen) return;
   const { root } = screen;
   if (root.dataset.position === 'out') closedEarly.add(screen);
-  const hadFocus = root.contains(document.activeElement);
   placeOut(root, direction);
-  if (hadFocus) focusBelow(root);
-  platform().clock.setTimeout(() => {
-    if (root.dataset.position === 'out') root.inert = true;
-  }, MOVE_MS);
+  focusDeparture(root);
 }
 
-// Focus goes to the screen now on top, or back to the shell.
-function focusBelow(closing: HTMLElement): void {
-  const shown = [...container().children].filter(
-    (el): el is HTMLElement =>
-      el instanceof HTMLElement && el !== closing && el.dataset.position === 'in' && !el.hidden,
-  );
-  const below = shown.at(-1);
-  if (below) focusScreen(below);
-  else (document.activeElement as HTMLElement | null)?.blur();
+// A closing screen is inert at once; its focus goes back to its opener, or to the part now on top.
+function focusDeparture(root: HTMLElement): void {
+  handOverFrom(root);
 }
 
 export function onBackKeyDown(): void {

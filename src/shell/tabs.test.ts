@@ -38,8 +38,8 @@ describe.each<[Tab, TabIcon, string]>([
       expect(visible(other)).toBe(other === body);
     const highlighted = [...document.querySelectorAll('#Rodape .tab-current')].map((b) => b.id);
     expect(highlighted).toEqual([`RodapeDiv${tab}`]);
-    expect(document.querySelector('[aria-current="page"]')?.id).toBe(`RodapeDiv${tab}`);
-    const sources = [...document.querySelectorAll<HTMLImageElement>('#Rodape img')].map((img) =>
+    expect(document.querySelector(`#Rodape [aria-selected="true"]`)?.id).toBe(`RodapeDiv${tab}`);
+    const sources = [...document.querySelectorAll<HTMLImageElement>('#Rodape .tab img')].map((img) =>
       new URL(img.src).pathname.replace('/img/', ''),
     );
     const expected = { Index: 'home', Pedidos: 'newspaper', Perfil: 'avatar' };

@@ -35,8 +35,8 @@ export function MudaCorpoRodape(tab: Tab, icon: TabIcon): void {
     if (!button) continue;
     const current = t === tab;
     button.classList.toggle('tab-current', current);
-    if (current) button.setAttribute('aria-current', 'page');
-    else button.removeAttribute('aria-current');
+    button.setAttribute('aria-selected', String(current));
+    button.tabIndex = current ? 0 : -1;
     const img = button.querySelector('img');
     if (img) img.src = iconSource(current ? icon : (button.dataset.icone ?? ''), current);
   }
