@@ -44,9 +44,10 @@ test('the street search: candidates, a pick, "Alterar", and the listing', async 
   await expect(page.locator('#NaoSabeCidade')).toHaveValue('9493');
 
   // Buscar without a picked street marks the street field and sends nothing.
-  await page.locator('#NaoSabeEndereco').fill('Quinze');
+  // The number first: leaving the street field opens the candidates at once, over the whole screen.
   await page.locator('#NaoSabeNumero').fill('100');
   const street = page.locator('#NaoSabeEndereco');
+  await street.fill('Quinze');
   await street.press('Tab');
   const confirm = page.locator('#ConfirmarEndereco');
   await expect(confirm).toBeInViewport();

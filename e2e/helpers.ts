@@ -66,7 +66,7 @@ export async function expectCurrentTab(page: Page, label: TabLabel): Promise<voi
       current ? /-orange\.svg$/ : /-grey\.svg$/,
     );
   }
-  await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
+  await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
 }
 
 /** An alert with this title (and, when given, this message) is shown; "Fechar" closes it. */

@@ -7,6 +7,7 @@ import { html, nothing, render } from 'lit-html';
 import { hideCartBar, showCartBar } from '../establishment/cart-bar';
 import { FormataValor } from '../forms/money-text';
 import { ValidaForm } from '../forms/validate-form';
+import { focusSoon } from '../shell/focus';
 import { registerHook } from '../shell/hooks';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
@@ -75,8 +76,12 @@ function drawCart(cart: ScreenInstance, shop: ScreenInstance, entries: readonly 
   copyHeader(root, shop.root, record.DadosEstabelecimentoLogo ?? '', free);
 
   const list = byId(root, CART_IDS.lines);
+  let lineNumber = 0;
   if (list)
-    render(html`${entries.map((entry, i) => (entry.kind === 'line' ? lineRow(entry, i) : nothing))}`, list);
+    render(
+      html`${entries.map((entry, i) => (entry.kind === 'line' ? lineRow(entry, i, ++lineNumber) : nothing))}`,
+      list,
+    );
 
   const totals = cartTotals(
     entries,
@@ -120,7 +125,9 @@ function setText(el: HTMLElement | null, value: string): void {
   if (el) el.textContent = value;
 }
 
-function lineRow(line: CartLine, position: number) {
+// The line's number names its buttons apart when two lines hold the same product with other options.
+function lineRow(line: CartLine, position: number, lineNumber: number) {
+  const named = `${line.name}, item ${lineNumber}`;
   return html`<li class="cart-line">
     <div class="cart-line-texts">
       <span class="cart-line-name">${line.name}</span>
@@ -132,9 +139,9 @@ function lineRow(line: CartLine, position: number) {
     </div>
     <div class="cart-line-amounts">
       <div class="cart-quantity">
-        <button type="button" class="cart-step" aria-label=${`Diminuir ${line.name}`} @click=${() => CarrinhoQtde('Menos', position)}>−</button>
+        <button type="button" class="cart-step" aria-label=${`Diminuir ${named}`} @click=${() => CarrinhoQtde('Menos', position)}>−</button>
         <span class="cart-quantity-value">${line.quantity}</span>
-        <button type="button" class="cart-step" aria-label=${`Aumentar ${line.name}`} @click=${() => CarrinhoQtde('Mais', position)}>+</button>
+        <button type="button" class="cart-step" aria-label=${`Aumentar ${named}`} @click=${() => CarrinhoQtde('Mais', position)}>+</button>
       </div>
       <span class="cart-line-total">${FormataValor(line.total) ?? ''}</span>
     </div>
@@ -145,6 +152,8 @@ function lineRow(line: CartLine, position: number) {
 export function CarrinhoQtde(direction: QuantityDirection, position: number): void {
   const shop = shopScreen();
   if (!shop) return;
+  const lines = getScreen(CART_ID)?.root.querySelector(`#${CART_IDS.lines}`);
+  const focusedLine = lines?.contains(document.activeElement) ? lineIndexOf(position) : null;
   showLoading();
   const { fields } = shop;
   const entries = changeQuantity(parseCart(fields.CarrinhoEstabelecimento ?? ''), position, direction);
@@ -156,6 +165,25 @@ export function CarrinhoQtde(direction: QuantityDirection, position: number): vo
   );
   showCartBar(itemCountText(totals.count), FormataValor(totals.order) ?? '');
   CarregaCarrinho();
+  if (focusedLine !== null) focusLineAfterChange(focusedLine, direction);
+}
+
+/** Which cart line (0 for the first) the entry at `position` is. */
+function lineIndexOf(position: number): number {
+  const entries = parseCart(shopScreen()?.fields.CarrinhoEstabelecimento ?? '');
+  return entries.slice(0, position).filter((e) => e.kind === 'line').length;
+}
+
+// A line taken out by its "−" hands focus to the same button of the next line, or to "Adicionar itens".
+function focusLineAfterChange(lineIndex: number, direction: QuantityDirection): void {
+  const cart = getScreen(CART_ID);
+  if (!cart || cart.root.dataset.position !== 'in') return;
+  const row = cart.root.querySelectorAll(`#${CART_IDS.lines} .cart-line`)[lineIndex];
+  const steps = row?.querySelectorAll<HTMLElement>('.cart-step');
+  const target = steps
+    ? (steps[direction === 'Menos' ? 0 : steps.length - 1] ?? null)
+    : cart.root.querySelector<HTMLElement>('.cart-add-more');
+  if (target !== document.activeElement) focusSoon(target);
 }
 
 /** "Fechar pagamento": the responsibility box must be ticked; the checked form's action takes it from there. */

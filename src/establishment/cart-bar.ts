@@ -1,5 +1,6 @@
 // The cart bar at the foot of the establishment screen: hidden until the first add, then the item count,
 // the total and "Ver carrinho". The add (this feature) and the quantity change (the cart) keep it current.
+import { announce } from '../shell/announcer';
 import { getScreen } from '../shell/screens';
 
 export const CART_BAR_IDS = {
@@ -25,11 +26,14 @@ function setCartBar(countText: string, totalText: string, shown: boolean): void 
   getScreen(SCREEN_ID)?.root.classList.toggle('with-cart-bar', shown);
 }
 
+// Each change of the cart is said once, after an add or a quantity change, wherever the focus is.
 export function showCartBar(countText: string, totalText: string): void {
   setCartBar(countText, totalText, true);
+  announce(`Carrinho: ${countText}, total ${totalText}`);
 }
 
 /** The cart became empty: the bar goes, with its texts. */
 export function hideCartBar(): void {
   setCartBar('', '', false);
+  announce('Carrinho vazio');
 }

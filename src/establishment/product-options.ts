@@ -7,6 +7,8 @@ import { html, nothing, render } from 'lit-html';
 import { registerRuleBuilder } from '../forms/form-rules';
 import { FormataValor } from '../forms/money-text';
 import { registerFormAction, ValidaForm } from '../forms/validate-form';
+import { announce } from '../shell/announcer';
+import { focusSoon } from '../shell/focus';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
 import { getScreen, type ScreenInstance } from '../shell/screens';
@@ -158,6 +160,7 @@ export function fillOptions(screen: ScreenInstance, answer: AnswerObject): void 
   const groups = text('acao') === 'opcao1' ? readGroups(answer) : [];
   if (groups.length > 0) {
     drawGroups(screen, groups);
+    announceStep(root, 1);
     fields.NumOpcoes = String(groups.length + 1);
     addModes.set(screen, 'steps');
     setHidden($(OPTIONS_IDS.noteBox), false);
@@ -243,6 +246,13 @@ function groupTemplate(g: OptionGroup) {
   </fieldset>`;
 }
 
+// Only one group shows at a time; a screen reader hears which one, and how many remain.
+function announceStep(root: HTMLElement, n: number): void {
+  const groups = root.querySelectorAll<HTMLElement>('.option-group');
+  const name = groups[n - 1]?.querySelector('legend')?.textContent ?? '';
+  announce(`Passo ${n} de ${groups.length}: ${name}`);
+}
+
 function optionsScreen(): ScreenInstance | undefined {
   return getScreen(SCREEN_ID);
 }
@@ -314,6 +324,8 @@ registerFormAction('AdicionarCarrinho', () => {
     panel?.classList.add('fade-in');
     setHidden($(OPTIONS_IDS.area), true);
     setHidden($(OPTIONS_IDS.priceLine), true);
+    // "Próximo" is gone; "Adicionar" takes the focus once its price line shows.
+    focusSoon(add);
     AdicionarCarrinhoFinal();
   }
   const groups = root.querySelectorAll<HTMLElement>('.option-group');
@@ -321,6 +333,7 @@ registerFormAction('AdicionarCarrinho', () => {
   const next = groups[k] ?? null;
   setHidden(next, false);
   next?.classList.add('fade-in');
+  if (next) announceStep(root, k + 1);
   fields.NumOpcoesValidacao = String(k + 1);
 });
 

@@ -22,6 +22,7 @@ import {
   ExibeLayer,
   ExibeListagemBuscaEndereco,
 } from '../shell/listing-overlays';
+import { isFocusMovedByApp } from '../shell/focus';
 import { ExibeInterna } from '../shell/screens';
 
 const SEARCH_FIELD_WIDTH = '290px';
@@ -87,6 +88,7 @@ const submenu = (row: FilterRow, title: string, options: unknown) =>
 
 export const page = () => html`
   <header class="listing-top">
+    <h1 class="visually-hidden">Estabelecimentos</h1>
     <div class="listing-top-line">
       <button id="EnderecoBusca" type="button" class="listing-address" @click=${ExibeListagemBuscaEndereco}></button>
       <button
@@ -110,6 +112,7 @@ export const page = () => html`
       aria-label="Busque pelo estabelecimento ou produto"
       autocomplete="off"
       @focus=${() => {
+        if (isFocusMovedByApp()) return;
         AumentaText();
         ExibeLayer();
       }}

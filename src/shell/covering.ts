@@ -82,6 +82,9 @@ export function updateCovering(doc: Document = document): void {
   all.forEach((layer, i) => {
     const inert = i < topIndex || (layer.isScreen && !layer.shown);
     if (layer.el.inert !== inert) layer.el.inert = inert;
+    // Said again for tools that read the page's tree without heeding `inert`.
+    if (inert) layer.el.setAttribute('aria-hidden', 'true');
+    else layer.el.removeAttribute('aria-hidden');
   });
   for (const listener of listeners) listener();
 }

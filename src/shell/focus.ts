@@ -57,9 +57,24 @@ export function startOf(part: HTMLElement): HTMLElement {
   return part;
 }
 
+let moving = false;
+
 function focusNow(el: HTMLElement): void {
-  // A heading takes focus without scrolling the slide; a control scrolls into view, as when tabbed to.
-  el.focus({ preventScroll: el.tabIndex === -1 });
+  moving = true;
+  try {
+    // A heading takes focus without scrolling the slide; a control scrolls into view, as when tabbed to.
+    el.focus({ preventScroll: el.tabIndex === -1 });
+  } finally {
+    moving = false;
+  }
+}
+
+/**
+ * True while the app itself moves focus (giving it back after "Aguarde...", after a close): a field's
+ * focus handler then knows the customer did not just enter it.
+ */
+export function isFocusMovedByApp(): boolean {
+  return moving;
 }
 
 /** Focuses `el` now, or as soon as it can take focus (when what covers or hides it goes). */
