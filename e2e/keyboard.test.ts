@@ -1,0 +1,272 @@
+// Without sight and without a mouse: a keyboard-only road from a tile to a cart of two products, what a
+// screen reader can reach while a screen covers the others, and what it hears in the live regions.
+import { expect, type Page, test } from '@playwright/test';
+import { seedFacts } from '../server/seed/facts';
+import { expectAccessible } from './accessibility';
+import {
+  chooseTab,
+  establishmentName,
+  expectNoLoadingOverlay,
+  openApp,
+  openEstablishment,
+  openProduct,
+} from './helpers';
+
+/**
+ * Where the focus is, as a person would judge it: 'ok' when it is on a shown control of the part on top
+ * (the top screen, or the shell with no screen; the footer too above the listing and the tab screens).
+ */
+function focusVerdict(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return 'on the body';
+    if (active.closest('[inert]')) return `on covered ${active.outerHTML.slice(0, 80)}`;
+    if (!active.checkVisibility()) return `on hidden ${active.outerHTML.slice(0, 80)}`;
+    const rect = active.getBoundingClientRect();
+    if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth)
+      return `off the display ${active.outerHTML.slice(0, 80)}`;
+    const shown = [...document.querySelectorAll<HTMLElement>('#Telas > .screen')].filter(
+      (s) => s.dataset.position === 'in' && !s.hidden,
+    );
+    const top = shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1);
+    if (!top) return active.closest('#Telas') ? 'on a screen out of sight' : 'ok';
+    if (top.contains(active)) return 'ok';
+    if (Number(top.style.zIndex) < 4 && active.closest('#Rodape')) return 'ok';
+    return `beneath the top screen ${top.id}: ${active.outerHTML.slice(0, 80)}`;
+  });
+}
+
+async function expectFocusOnTop(page: Page): Promise<void> {
+  await expect.poll(() => focusVerdict(page)).toBe('ok');
+}
+
+/** The focused element's accessible text: its label, else its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    return (a?.getAttribute('aria-label') || a?.textContent || '').replace(/\s+/g, ' ').trim();
+  });
+}
+
+/** Presses `key` (Tab or Shift+Tab) until the focused element is named by `name`, checking every stop. */
+async function moveTo(page: Page, name: string | RegExp, key = 'Tab'): Promise<void> {
+  const matches = (text: string) => (typeof name === 'string' ? text.includes(name) : name.test(text));
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press(key);
+    await expectFocusOnTop(page);
+    if (matches(await focusedName(page))) return;
+  }
+  throw new Error(`${key} never reached ${name}`);
+}
+
+/** Presses a key that acts, waits until the app is idle, and checks where the focus went. */
+async function act(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await expectNoLoadingOverlay(page);
+  await expectFocusOnTop(page);
+}
+
+test('a keyboard alone takes a customer from a tile to a cart of two products, focus always on top', async ({
+  page,
+}) => {
+  const shop = establishmentName(seedFacts.pizzeria);
+  await openApp(page);
+  await expectFocusOnTop(page);
+
+  await moveTo(page, 'Comida');
+  await act(page, 'Enter');
+  await expect(page.locator('#CorpoEndereco')).toBeInViewport();
+  await expect(page.locator('#CorpoEndereco')).toContainText('Inserir endereço');
+  await expect(page.locator(':focus')).toHaveText('Inserir endereço');
+
+  // The switch's tabs answer the arrow keys; back to "Por CEP" for the CEP field.
+  await moveTo(page, 'Por CEP');
+  await act(page, 'ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Por Rua' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Por Rua' })).toBeFocused();
+  await act(page, 'ArrowLeft');
+  await moveTo(page, 'CEP');
+  await page.keyboard.type(seedFacts.street.cep);
+  await act(page, 'Enter');
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+
+  await moveTo(page, 'Busque pelo estabelecimento ou produto');
+  await page.keyboard.type(shop);
+  await act(page, 'Enter');
+  const entry = page.locator(
+    `#ListagemEstabelecimentos [data-numero="${seedFacts.numberOf(seedFacts.pizzeria)}"] .entry-open`,
+  );
+  await expect(entry.first()).toBeVisible();
+  for (let i = 0; i < 60 && !(await entry.first().evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+    await expectFocusOnTop(page);
+  }
+  await act(page, 'Enter');
+  await expect(page.locator('#EstabelecimentoNome')).toHaveText(shop);
+
+  // A product without options: straight to "Adicionar"; focus comes back to the product.
+  await moveTo(page, 'Buscar produto');
+  await page.keyboard.type('Água');
+  await moveTo(page, 'Água mineral 500 ml');
+  await act(page, 'Enter');
+  await expect(page.locator('#CarrinhoProdutoOpcoes')).toBeInViewport();
+  await moveTo(page, 'Adicionar');
+  await act(page, 'Enter');
+  await expect(page.locator('#CarrinhoProdutoOpcoes')).not.toBeInViewport();
+  await expect(page.locator(':focus')).toContainText('Água mineral 500 ml');
+  await expect(page.locator('#CarrinhoBarraItens')).toHaveText('1 item');
+
+  // A product with one option group, opened once and left with Escape, then chosen with the arrows.
+  await moveTo(page, 'Buscar produto', 'Shift+Tab');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('Brigadeiro');
+  await moveTo(page, 'Pizza Brigadeiro');
+  await act(page, 'Space');
+  await expect(page.locator('#CarrinhoProdutoOpcoes')).toBeInViewport();
+  await act(page, 'Escape');
+  await expect(page.locator('#CarrinhoProdutoOpcoes')).not.toBeInViewport();
+  await expect(page.locator(':focus')).toContainText('Pizza Brigadeiro');
+  await act(page, 'Enter');
+  await expect(page.locator('#CarrinhoProdutoOpcoes .option-group:visible legend')).toHaveText('Tamanho');
+  await page.keyboard.press('Tab');
+  await expectFocusOnTop(page);
+  await act(page, 'ArrowDown');
+  await expect(page.locator('#CarrinhoProdutoOpcoes input[type="radio"]:checked')).toHaveCount(1);
+  await moveTo(page, 'Próximo');
+  await act(page, 'Enter');
+  // "Próximo" is gone with its step; the focus waits for the price and lands on "Adicionar".
+  await expect(page.locator('#PrecoUnitario')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Adicionar' })).toBeFocused();
+  await act(page, 'Enter');
+  await expect(page.locator('#CarrinhoBarraItens')).toHaveText('2 itens');
+  await expect(page.locator(':focus')).toContainText('Pizza Brigadeiro');
+
+  await moveTo(page, 'Ver carrinho');
+  await act(page, 'Enter');
+  const lines = page.locator('#CarrinhoLinhas .cart-line');
+  await expect(lines).toHaveCount(2);
+  await expect(page.locator(':focus')).toHaveText('Carrinho de compras');
+  await expectAccessible(page, '#Carrinho');
+
+  // The "−" of a line of one takes the line away; the focus moves to the same button of the next line.
+  await moveTo(page, 'Diminuir Água mineral 500 ml, item 1');
+  await act(page, 'Enter');
+  await expect(lines).toHaveCount(1);
+  await expect(page.locator(':focus')).toHaveAttribute('aria-label', 'Diminuir Pizza Brigadeiro, item 1');
+  await act(page, 'Escape');
+  await expect(page.locator('#Carrinho')).not.toBeInViewport();
+  await expect(page.locator(':focus')).toHaveText('Ver carrinho');
+});
+
+test('the footer tabs follow the arrow keys, and only the chosen tab is a Tab stop', async ({ page }) => {
+  await openApp(page);
+  const start = page.getByRole('tab', { name: 'Início' });
+  await start.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Pedidos' })).toBeFocused();
+  await expect(page.getByRole('tab', { name: 'Pedidos' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('#CorpoPedidos')).toBeVisible();
+  await page.keyboard.press('End');
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(start).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('#Rodape [role="tab"][tabindex="0"]')).toHaveCount(1);
+});
+
+/** The page's tree as a screen reader gets it. */
+function tree(page: Page): Promise<string> {
+  return page.locator('body').ariaSnapshot();
+}
+
+test('nothing beneath the top screen is in the accessibility tree', async ({ page }) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  let snapshot = await tree(page);
+  expect(snapshot).toContain(`heading "${establishmentName(seedFacts.pizzeria)}"`);
+  for (const beneath of [
+    'main',
+    'navigation "Menu principal"',
+    'region "Inserir endereço"',
+    'region "Estabelecimentos"',
+  ])
+    expect(snapshot).not.toContain(`- ${beneath}`);
+
+  await openProduct(page, 'Pizza Brigadeiro');
+  snapshot = await tree(page);
+  expect(snapshot).toContain('group "Tamanho"');
+  expect(snapshot).not.toContain('Buscar produto');
+
+  // The tab screens of a logged-in customer lie over the logged-out tab bodies.
+  await openApp(page, { customerCode: 'c0ffee42' });
+  await chooseTab(page, 'Pedidos');
+  await expect(page.locator('#PedidosLogado')).toBeVisible();
+  snapshot = await tree(page);
+  expect(snapshot).not.toContain('Entrar com seu e-mail');
+  expect(snapshot).toContain('navigation "Menu principal"');
+});
+
+/** Records every text that appears in a live region, as a screen reader would hear it. */
+async function listen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    const record = (node: Node) => {
+      const region = (node instanceof Element ? node : node.parentElement)?.closest(
+        '[aria-live], [role="status"], [role="alert"]',
+      );
+      const text = region?.textContent?.trim();
+      if (text) heard.push(text);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) record(r.target);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+function heard(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+}
+
+test('a screen reader hears the wait, the option step, the cart and the lost connection', async ({
+  page,
+  context,
+}) => {
+  await listen(page);
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  expect(await heard(page)).toContain('Aguarde...');
+
+  await openProduct(page, 'Pizza Brigadeiro');
+  await expect.poll(() => heard(page)).toContain('Passo 1 de 1: Tamanho');
+  await page.locator('#CarrinhoProdutoOpcoes input[type="radio"]').first().check();
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await page.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(page.locator('#CarrinhoBarra')).toBeVisible();
+  const total = await page.locator('#CarrinhoBarraTotal').textContent();
+  await expect.poll(() => heard(page)).toContain(`Carrinho: 1 item, total ${total}`);
+
+  await page.getByRole('button', { name: 'Ver carrinho' }).click();
+  await page.getByRole('button', { name: 'Aumentar Pizza Brigadeiro, item 1' }).click();
+  const doubled = await page.locator('#CarrinhoBarraTotal').textContent();
+  await expect.poll(() => heard(page)).toContain(`Carrinho: 2 itens, total ${doubled}`);
+
+  await context.setOffline(true);
+  await expect(page.locator('#AlertaSemInternet')).toBeVisible();
+  await expect.poll(() => heard(page)).toContain('Sem conexão com a internet');
+  await context.setOffline(false);
+});
+
+test('a wrong field says so and takes the focus', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await expectNoLoadingOverlay(page);
+  const cep = page.getByRole('textbox', { name: 'CEP' });
+  await cep.fill('123');
+  await page.locator('#BotaoDigiteCEP').click();
+  await expect(cep).toBeFocused();
+  await expect(cep).toHaveAttribute('aria-invalid', 'true');
+  await expect(cep).toHaveAccessibleDescription('Preencha este campo por completo');
+  await cep.fill(seedFacts.street.cep);
+  await page.locator('#BotaoDigiteCEP').click();
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+});
