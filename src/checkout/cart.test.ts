@@ -45,7 +45,7 @@ const rows = (cart: ScreenInstance) =>
     row.querySelector('.cart-line-total')?.textContent,
   ]);
 const step = (cart: ScreenInstance, label: string) =>
-  (cart.root.querySelector(`[aria-label="${label}"]`) as HTMLButtonElement).click();
+  (cart.root.querySelector(`[aria-label^="${label}, item "]`) as HTMLButtonElement).click();
 
 describe('the cart screen', () => {
   it('draws the header, the lines with their options and notes, and the totals', async () => {

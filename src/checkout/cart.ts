@@ -177,7 +177,7 @@ function lineIndexOf(position: number): number {
 // A line taken out by its "−" hands focus to the same button of the next line, or to "Adicionar itens".
 function focusLineAfterChange(lineIndex: number, direction: QuantityDirection): void {
   const cart = getScreen(CART_ID);
-  if (!cart || cart.root.dataset.position !== 'in') return;
+  if (cart?.root.dataset.position !== 'in') return;
   const row = cart.root.querySelectorAll(`#${CART_IDS.lines} .cart-line`)[lineIndex];
   const steps = row?.querySelectorAll<HTMLElement>('.cart-step');
   const target = steps

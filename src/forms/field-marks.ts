@@ -44,7 +44,9 @@ export function setFieldInvalid(id: string, reason: ErrorReason | null): void {
   const field = document.getElementById(id);
   if (!field) return;
   const textId = `${id}Erro`;
-  const described = (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((t) => t && t !== textId);
+  const described = (field.getAttribute('aria-describedby') ?? '')
+    .split(/\s+/)
+    .filter((t) => t && t !== textId);
   let text = document.getElementById(textId);
   if (reason === null) {
     field.removeAttribute('aria-invalid');

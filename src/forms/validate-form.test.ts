@@ -178,10 +178,28 @@ describe('ValidaForm: the forms', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it('a failed form says why each field is wrong and focuses the first; a pass takes the reasons away', () => {
+    screen('Login', { emailLogin: 'ana@', senhaLogin: '' });
+    ValidaForm('Login');
+    expect(document.activeElement?.id).toBe('emailLogin');
+    const reason = (id: string) => [
+      byId(id).getAttribute('aria-invalid'),
+      document.getElementById(byId(id).getAttribute('aria-describedby') ?? '')?.textContent,
+    ];
+    expect([reason('emailLogin'), reason('senhaLogin')]).toEqual([
+      ['true', 'Informe um e-mail válido'],
+      ['true', 'Preencha este campo'],
+    ]);
+    fill({ emailLogin: 'ana@mail.com', senhaLogin: 'segredo' });
+    ValidaForm('Login');
+    expect(document.querySelectorAll('[aria-invalid], [aria-describedby], .visually-hidden')).toHaveLength(0);
+  });
+
   it('Cadastro with the terms off and the responsibility box on marks only the terms', () => {
     screen('Cadastro', { ...FORMS.find(([form]) => form === 'Cadastro')?.[1], cadastro_termos: false });
     ValidaForm('Cadastro');
     expect(byId('cadastro_termos3').className).toBe('erro-legenda');
+    expect(byId('cadastro_termos').getAttribute('aria-invalid')).toBe('true');
     expect(byId('cadastro_responsabilidade3').className).toBe('');
     expect(byId('cadastro_responsabilidade_check').className).toBe('');
   });

@@ -15,6 +15,7 @@ import {
 } from '../discovery/filters';
 import { chooseTab, TAB_SELECTOR_ID } from '../discovery/listing-search';
 import { ESTABLISHMENTS_ID, PRODUCTS_ID } from '../discovery/listing-view';
+import { isFocusMovedByApp } from '../shell/focus';
 import {
   AumentaText,
   DiminuiText,
@@ -22,7 +23,6 @@ import {
   ExibeLayer,
   ExibeListagemBuscaEndereco,
 } from '../shell/listing-overlays';
-import { isFocusMovedByApp } from '../shell/focus';
 import { ExibeInterna } from '../shell/screens';
 
 const SEARCH_FIELD_WIDTH = '290px';

@@ -110,7 +110,10 @@ export function handOverFrom(root: HTMLElement): void {
   const doc = root.ownerDocument;
   const active = doc.activeElement;
   const focusInside =
-    root.contains(active) || active === doc.body || active === null || (pending !== null && root.contains(pending));
+    root.contains(active) ||
+    active === doc.body ||
+    active === null ||
+    (pending !== null && root.contains(pending));
   handingOver = focusInside;
   try {
     updateCovering(doc);
@@ -120,7 +123,10 @@ export function handOverFrom(root: HTMLElement): void {
   if (!focusInside) return;
   pending = null;
   const opener = openers.get(root);
-  if (opener && canTakeFocus(opener)) return focusNow(opener);
+  if (opener && canTakeFocus(opener)) {
+    focusNow(opener);
+    return;
+  }
   const top = topLayer(doc);
   if (!top) return;
   // Under an overlay the opener cannot take focus yet; it gets it when the overlay goes, if it can then.
@@ -143,7 +149,10 @@ function settleFocus(doc: Document): void {
   const waiting = pending;
   if (waiting) {
     pending = null;
-    if (canTakeFocus(waiting)) return focusNow(waiting);
+    if (canTakeFocus(waiting)) {
+      focusNow(waiting);
+      return;
+    }
   }
   if (!canTakeFocus(active)) focusNow(startOf(top));
 }
@@ -153,7 +162,8 @@ type Place = Array<{ node: Node; next: Node | null }>;
 // The lost control and its ancestors with what followed each, read before a removal takes them away.
 function placeOf(lost: Node): Place {
   const place: Place = [];
-  for (let n: Node | null = lost; n?.parentNode; n = n.parentNode) place.push({ node: n, next: n.nextSibling });
+  for (let n: Node | null = lost; n?.parentNode; n = n.parentNode)
+    place.push({ node: n, next: n.nextSibling });
   return place;
 }
 
@@ -178,10 +188,16 @@ function controlAfter(top: HTMLElement, place: Place): HTMLElement | null {
 function rescue(doc: Document, place: Place): void {
   const top = topLayer(doc);
   if (!top) return;
-  if (isOverlay(top)) return focusNow(startOf(top));
+  if (isOverlay(top)) {
+    focusNow(startOf(top));
+    return;
+  }
   const waiting = pending;
   pending = null;
-  if (waiting && canTakeFocus(waiting)) return focusNow(waiting);
+  if (waiting && canTakeFocus(waiting)) {
+    focusNow(waiting);
+    return;
+  }
   focusNow(controlAfter(top, place) ?? startOf(top));
 }
 

@@ -80,7 +80,8 @@ export function ExibeListagemBuscaEndereco(): void {
   const popup = byId(LISTING_IDS.popup);
   if (!popup) return;
   const active = document.activeElement;
-  popupOpener = active instanceof HTMLElement && !popup.contains(active) ? active : byId(LISTING_IDS.addressLine);
+  popupOpener =
+    active instanceof HTMLElement && !popup.contains(active) ? active : byId(LISTING_IDS.addressLine);
   popup.classList.add('is-open');
   popup.inert = false;
   coverListingBesides(byId(LISTING_IDS.popupContainer), true);

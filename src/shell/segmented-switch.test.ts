@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SelecionarSelectInterna } from './segmented-switch';
+import { onTabKeyDown, SelecionarSelectInterna, syncTabStops } from './segmented-switch';
 
 const group = (name: string, options: string[]) =>
   options
@@ -44,5 +44,35 @@ describe('SelecionarSelectInterna', () => {
     SelecionarSelectInterna(name, option, look);
     const headers = [...document.querySelectorAll(`[data-switch="${name}"]`)];
     expect(headers.every((h) => h.classList.contains(cls))).toBe(true);
+  });
+});
+
+describe('tab keys', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `<div role="tablist">${group('Endereco', ['CEP', 'Rua', 'Mapa'])}</div>`;
+    for (const tab of document.querySelectorAll<HTMLElement>('[role="tab"]'))
+      tab.addEventListener('click', () =>
+        SelecionarSelectInterna('Endereco', tab.dataset.option ?? '', 'Opcao2'),
+      );
+    syncTabStops(document);
+    document.addEventListener('keydown', onTabKeyDown);
+  });
+
+  const press = (key: string) =>
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  const stops = () =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex="0"]')].map((t) => t.dataset.option);
+
+  it.each([
+    ['ArrowRight', 'Rua'],
+    ['ArrowLeft', 'Mapa'],
+    ['End', 'Mapa'],
+    ['ArrowDown', 'Rua'],
+  ])('%s moves to and chooses %s, the only Tab stop then', (key, option) => {
+    expect(stops()).toEqual(['CEP']);
+    document.querySelector<HTMLElement>('[data-option="CEP"]')?.focus();
+    press(key);
+    expect((document.activeElement as HTMLElement).dataset.option).toBe(option);
+    expect([selected('Endereco'), shown('Endereco'), stops()]).toEqual([[option], [option], [option]]);
   });
 });

@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
+import { announce } from './announcer';
+import { topLayer, updateCovering } from './covering';
+import { focusSoon, handOverFrom, keepFocus, rememberOpener } from './focus';
+import { hideLoading, showLoading } from './loading-overlay';
+import { loadShellMarkup } from './test-markup';
+
+beforeEach(() => {
+  loadShellMarkup();
+  installPlatform(createFakePlatform());
+  keepFocus();
+});
+
+/** A screen as the stack adds it: its layer as z-index, slid in or out. */
+function screen(id: string, z: number, position: 'in' | 'out' = 'in'): HTMLElement {
+  const root = document.createElement('section');
+  root.id = id;
+  root.className = 'screen';
+  root.style.zIndex = String(z);
+  root.dataset.position = position;
+  root.innerHTML = `<h1 class="top-bar-title">${id}</h1><button id="${id}A">a</button><button id="${id}B">b</button>`;
+  document.getElementById('Telas')?.append(root);
+  return root;
+}
+
+const covered = () =>
+  ['AreaPrincipal', 'Rodape', 'DivCarregando', ...[...document.querySelectorAll('.screen')].map((s) => s.id)]
+    .filter((id) => document.getElementById(id)?.hasAttribute('inert'))
+    .sort();
+
+describe('covered content', () => {
+  it.each<[string, Array<[string, number, 'in' | 'out']>, boolean, string[]]>([
+    ['nothing open: all live', [], false, []],
+    ['the listing leaves the footer live', [['Lista', 3, 'in']], false, ['AreaPrincipal']],
+    ['a layer-5 screen covers the footer too', [['Loja', 5, 'in']], false, ['AreaPrincipal', 'Rodape']],
+    [
+      'only the newest of one layer is live; a screen out of sight is inert',
+      [
+        ['Loja', 5, 'in'],
+        ['Outra', 5, 'in'],
+        ['Fora', 7, 'out'],
+      ],
+      false,
+      ['AreaPrincipal', 'Fora', 'Loja', 'Rodape'],
+    ],
+    ['"Aguarde..." covers every screen', [['Loja', 5, 'in']], true, ['AreaPrincipal', 'Loja', 'Rodape']],
+    [
+      'the login screen lies above "Aguarde..."',
+      [['Login', 6000, 'in']],
+      true,
+      ['AreaPrincipal', 'DivCarregando', 'Rodape'],
+    ],
+  ])('%s', (_, screens, loading, inert) => {
+    for (const [id, z, position] of screens) screen(id, z, position);
+    if (loading) showLoading();
+    else updateCovering();
+    expect(covered()).toEqual(inert);
+    for (const id of inert) expect(document.getElementById(id)?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('comes back when uncovered', () => {
+    const shop = screen('Loja', 5);
+    updateCovering();
+    shop.dataset.position = 'out';
+    updateCovering();
+    expect(covered()).toEqual(['Loja']);
+    expect(topLayer()?.id).toBe('AreaPrincipal');
+  });
+});
+
+describe('focus', () => {
+  it('"Aguarde..." takes the focus and gives it back where it was', () => {
+    const shop = screen('Loja', 5);
+    updateCovering();
+    const button = shop.querySelector<HTMLElement>('#LojaA');
+    button?.focus();
+    showLoading();
+    expect(document.activeElement?.id).toBe('DivCarregando');
+    hideLoading();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('a closing screen gives focus back to its opener, else to the heading of the part on top', () => {
+    const shop = screen('Loja', 5);
+    updateCovering();
+    const opener = shop.querySelector<HTMLElement>('#LojaB');
+    const cart = screen('Carrinho', 6);
+    rememberOpener(cart, opener);
+    updateCovering();
+    expect(document.activeElement?.textContent).toBe('Carrinho');
+    cart.dataset.position = 'out';
+    handOverFrom(cart);
+    expect(document.activeElement).toBe(opener);
+
+    opener?.remove();
+    const again = screen('Carrinho2', 6);
+    rememberOpener(again, opener);
+    updateCovering();
+    again.dataset.position = 'out';
+    handOverFrom(again);
+    expect(document.activeElement?.textContent).toBe('Loja');
+  });
+
+  it('a focused control taken away hands focus to the next control of its place', async () => {
+    const shop = screen('Loja', 5);
+    updateCovering();
+    const gone = shop.querySelector<HTMLElement>('#LojaA') as HTMLElement;
+    gone.focus();
+    // As the browser does on a removal: focus leaves while the element is still in place.
+    gone.blur();
+    gone.remove();
+    await Promise.resolve();
+    expect(document.activeElement?.id).toBe('LojaB');
+  });
+
+  it('a target that cannot take focus yet gets it when it is shown', () => {
+    const shop = screen('Loja', 5);
+    const add = shop.querySelector<HTMLElement>('#LojaB') as HTMLElement;
+    add.hidden = true;
+    updateCovering();
+    focusSoon(add);
+    expect(document.activeElement).not.toBe(add);
+    showLoading();
+    add.hidden = false;
+    hideLoading();
+    expect(document.activeElement).toBe(add);
+  });
+});
+
+describe('announce', () => {
+  it('says a change once, and the same text again when it repeats', () => {
+    const region = document.getElementById('Anuncios');
+    announce('Carrinho: 1 item, total R$ 10,00');
+    expect(region?.textContent).toBe('Carrinho: 1 item, total R$ 10,00');
+    announce('Carrinho: 1 item, total R$ 10,00');
+    expect(region?.textContent).toBe('Carrinho: 1 item, total R$ 10,00\u00a0');
+  });
+
+  it('"Aguarde..." is said when the overlay shows, not again while it stays', () => {
+    showLoading();
+    showLoading();
+    expect(document.getElementById('Anuncios')?.textContent).toBe('Aguarde...');
+  });
+});
