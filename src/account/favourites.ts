@@ -4,6 +4,7 @@
 import { html, nothing, render } from 'lit-html';
 import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
 import { AjaxErro } from '../shell/failure';
+import { focusOrigin, focusSoon } from '../shell/focus';
 import { registerRenderer } from '../shell/gateway';
 import { listOf, parseObject, textOf } from '../shell/json-answer';
 import { onModuleReset } from '../shell/module-state';
@@ -115,12 +116,13 @@ function drawFavourites(favourites: readonly Favourite[]): void {
   if (focused === null) return;
   // The control in use went with its entry (an unliked shop): the entry now in its place, or the empty text.
   const entries = items.querySelectorAll<HTMLElement>('.entry-open');
-  (entries[Math.min(focused, entries.length - 1)] ?? empty).focus({ preventScroll: true });
+  focusSoon(entries[Math.min(focused, entries.length - 1)] ?? empty);
 }
 
 /** The position of the entry holding the focus, or null when the focus is elsewhere. */
 function focusedEntry(list: HTMLElement): number | null {
-  const li = document.activeElement?.closest('.listing-entry');
+  // Under "Aguarde..." the focus waits on the overlay; where it will return is what counts.
+  const li = focusOrigin()?.closest('.listing-entry');
   if (!li || !list.contains(li)) return null;
   return [...list.querySelectorAll('.listing-entry')].indexOf(li);
 }

@@ -217,14 +217,21 @@ function onFocusOut(event: FocusEvent): void {
   });
 }
 
+// Focus the customer (or a feature) moves by itself replaces any focus still waiting to return.
+function onFocusIn(): void {
+  if (!moving) pending = null;
+}
+
 let installedOn: Document | null = null;
 
 /** Starts keeping focus on `doc`: after every change of cover, and whenever a focused control goes. */
 export function keepFocus(doc: Document = document): void {
   if (installedOn === doc) return;
   installedOn?.removeEventListener('focusout', onFocusOut);
+  installedOn?.removeEventListener('focusin', onFocusIn);
   installedOn = doc;
   doc.addEventListener('focusout', onFocusOut);
+  doc.addEventListener('focusin', onFocusIn);
 }
 
 onCoveringChange(() => {
@@ -234,5 +241,6 @@ onCoveringChange(() => {
 onModuleReset(() => {
   pending = null;
   installedOn?.removeEventListener('focusout', onFocusOut);
+  installedOn?.removeEventListener('focusin', onFocusIn);
   installedOn = null;
 });
