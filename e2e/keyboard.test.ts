@@ -14,12 +14,14 @@ import {
 
 /**
  * Where the focus is, as a person would judge it: 'ok' when it is on a shown control of the part on top
- * (the top screen, or the shell with no screen; the footer too above the listing and the tab screens).
+ * (an open dialog, else the top screen, else the shell; the footer too above the listing and tab screens).
  */
 function focusVerdict(page: Page): Promise<string> {
   return page.evaluate(() => {
     const active = document.activeElement;
     if (!(active instanceof HTMLElement) || active === document.body) return 'on the body';
+    const dialog = document.querySelector('dialog[open]');
+    if (dialog) return dialog.contains(active) ? 'ok' : 'outside the open dialog';
     if (active.closest('[inert]')) return `on covered ${active.outerHTML.slice(0, 80)}`;
     if (!active.checkVisibility()) return `on hidden ${active.outerHTML.slice(0, 80)}`;
     const rect = active.getBoundingClientRect();
@@ -269,4 +271,32 @@ test('a wrong field says so and takes the focus', async ({ page }) => {
   await cep.fill(seedFacts.street.cep);
   await page.locator('#BotaoDigiteCEP').click();
   await expect(page.locator('#EntradaListagem')).toBeInViewport();
+});
+
+test('the listing address popup takes the focus and gives it back; the common alert gives it back too', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await expectNoLoadingOverlay(page);
+  const cep = page.getByRole('textbox', { name: 'CEP' });
+  await cep.fill(seedFacts.unknownCep);
+  await act(page, 'Enter');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('button', { name: 'Fechar' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
+  await expect(cep).toBeFocused();
+
+  await cep.fill(seedFacts.street.cep);
+  await act(page, 'Enter');
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+  const addressLine = page.locator('#EnderecoBusca');
+  await addressLine.focus();
+  await act(page, 'Enter');
+  await expect(page.getByRole('button', { name: 'Buscar endereço' })).toBeFocused();
+  expect(await tree(page)).not.toContain('tabpanel "Estabelecimentos"');
+  await act(page, 'Escape');
+  await expect(addressLine).toBeFocused();
+  expect(await tree(page)).toContain('tabpanel "Estabelecimentos"');
 });

@@ -2,9 +2,10 @@
 // lists the server fills, and the filter pass with its ordering.
 import { html, render } from 'lit-html';
 import { platform } from '../platform/platform';
+import { coverScreenBesides } from '../shell/covering';
 import { directRequest } from '../shell/gateway';
 import { callHook, registerHook } from '../shell/hooks';
-import { coverListingBesides, EscondeFiltro2, ExibiFiltro, LISTING_IDS } from '../shell/listing-overlays';
+import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from '../shell/listing-overlays';
 import { showOrderBar } from '../shell/order-bar';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { state } from '../shell/state';
@@ -24,7 +25,7 @@ const panel = () => listingRoot()?.querySelector<HTMLElement>(`#${LISTING_IDS.fi
 export function ExibeFiltro(): void {
   const el = panel();
   if (el) el.hidden = false;
-  coverListingBesides(el, true);
+  coverScreenBesides(el, true);
   state.PedidoStatusClienteCampo = 'N';
   showOrderBar(false);
   el?.querySelector<HTMLElement>('.filter-title')?.focus();
@@ -33,7 +34,7 @@ export function ExibeFiltro(): void {
 export function EscondeFiltro(): void {
   const el = panel();
   if (el) el.hidden = true;
-  coverListingBesides(el, false);
+  coverScreenBesides(el, false);
   // The next opening shows the rows, not a submenu left open.
   for (const submenu of el?.querySelectorAll<HTMLElement>('[data-filter-submenu]:not([inert])') ?? [])
     EscondeFiltro2(submenu.id, 'Horizontal');

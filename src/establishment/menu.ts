@@ -7,6 +7,7 @@ import { html, render } from 'lit-html';
 import { RemoveAcentos } from '../forms/fold-accents';
 import type { TimerId } from '../platform/clock';
 import { platform } from '../platform/platform';
+import { coverScreenBesides } from '../shell/covering';
 import { type AnswerObject, listOf, textOf } from '../shell/json-answer';
 import { ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
@@ -295,6 +296,7 @@ export function ExibeFiltroCategoria(): void {
     body.classList.add('no-scroll');
   }
   list.hidden = false;
+  coverScreenBesides(list, true);
   list.querySelector<HTMLElement>('.category-entry')?.focus();
 }
 
@@ -305,6 +307,7 @@ export function closeCategoryList(): void {
   if (!root || !list || list.hidden) return;
   menuBody(root)?.classList.remove('no-scroll');
   list.hidden = true;
+  coverScreenBesides(list, false);
   root.querySelector<HTMLElement>('.menu-filter')?.focus({ preventScroll: true });
 }
 

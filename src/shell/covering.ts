@@ -89,6 +89,22 @@ export function updateCovering(doc: Document = document): void {
   for (const listener of listeners) listener();
 }
 
+/**
+ * A panel that lies over the rest of its screen (the listing's address popup and filter panel, the menu's
+ * category list) makes the screen's other parts inert while it shows, so Tab and a screen reader stay in
+ * it; `covered` false gives them back.
+ */
+export function coverScreenBesides(panel: HTMLElement | null, covered: boolean): void {
+  const screen = panel?.closest('.screen');
+  if (!panel || !screen) return;
+  for (const part of screen.children) {
+    if (!(part instanceof HTMLElement) || part.contains(panel)) continue;
+    part.inert = covered;
+    if (covered) part.setAttribute('aria-hidden', 'true');
+    else part.removeAttribute('aria-hidden');
+  }
+}
+
 let observer: MutationObserver | undefined;
 const WATCHED = { attributes: true, attributeFilter: ['hidden', 'data-position'] };
 

@@ -14,6 +14,7 @@
  * - Search fields carry the class `search-field` (`TopoTextListagem` does).
  */
 import { platform } from '../platform/platform';
+import { coverScreenBesides } from './covering';
 import { canTakeFocus, focusSoon } from './focus';
 import type { Direction } from './page';
 
@@ -84,7 +85,7 @@ export function ExibeListagemBuscaEndereco(): void {
     active instanceof HTMLElement && !popup.contains(active) ? active : byId(LISTING_IDS.addressLine);
   popup.classList.add('is-open');
   popup.inert = false;
-  coverListingBesides(byId(LISTING_IDS.popupContainer), true);
+  coverScreenBesides(byId(LISTING_IDS.popupContainer), true);
   popup.querySelector<HTMLElement>('button')?.focus();
 }
 
@@ -96,21 +97,9 @@ export function EscondeListagemBuscaEndereco(): void {
   const hadFocus = popup.contains(document.activeElement) || document.activeElement === document.body;
   popup.classList.remove('is-open');
   popup.inert = true;
-  coverListingBesides(byId(LISTING_IDS.popupContainer), false);
+  coverScreenBesides(byId(LISTING_IDS.popupContainer), false);
   if (hadFocus && popupOpener && canTakeFocus(popupOpener)) focusSoon(popupOpener);
   popupOpener = null;
-}
-
-/**
- * While a panel of the listing (the address popup, the filter panel) lies over it, the rest of the listing
- * is inert, so Tab and a screen reader stay in the panel; `covered` false gives it back.
- */
-export function coverListingBesides(panel: HTMLElement | null, covered: boolean): void {
-  const listing = panel?.closest('.screen');
-  if (!panel || !listing) return;
-  for (const part of listing.children) {
-    if (part instanceof HTMLElement && !part.contains(panel)) part.inert = covered;
-  }
 }
 
 export function isFilterPanelOpen(within: ParentNode): boolean {
