@@ -193,6 +193,9 @@ test('nothing beneath the top screen is in the accessibility tree', async ({ pag
   ])
     expect(snapshot).not.toContain(`- ${beneath}`);
 
+  // The whole page, covered parts included: one main, every screen a named region, nothing astray.
+  await expectAccessible(page);
+
   await openProduct(page, 'Pizza Brigadeiro');
   snapshot = await tree(page);
   expect(snapshot).toContain('group "Tamanho"');
