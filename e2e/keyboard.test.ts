@@ -72,9 +72,8 @@ test('a keyboard alone takes a customer from a tile to a cart of two products, f
   page,
 }) => {
   const shop = establishmentName(seedFacts.pizzeria);
+  // A fresh page starts on the document, as every page does; from the first Tab on, the focus is kept.
   await openApp(page);
-  await expectFocusOnTop(page);
-
   await moveTo(page, 'Comida');
   await act(page, 'Enter');
   await expect(page.locator('#CorpoEndereco')).toBeInViewport();

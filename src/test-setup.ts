@@ -1,12 +1,16 @@
-// Runs before every DOM test file: each test starts from the app's initial module state, and a test that
+// Runs before every DOM test file: each test starts from the app's initial module state (the accessibility
+// keeper loaded), and a test that
 // logs an error (an unregistered renderer, hook or form action, see shell/unregistered.ts) fails.
 import { afterEach, beforeEach, vi } from 'vitest';
+import { loadKeeper } from './shell/keeper';
 import { resetModuleState } from './shell/module-state';
 
 let logged: unknown[][] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
   resetModuleState();
+  // As in a running app once its first screen or key has loaded the focus and cover rules.
+  await loadKeeper();
   logged = [];
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     logged.push(args);

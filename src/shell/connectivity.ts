@@ -5,6 +5,7 @@ import type { ConnectionType } from '../platform/network';
 import { platform } from '../platform/platform';
 import { announce } from './announcer';
 import { callHook } from './hooks';
+import { loadKeeper } from './keeper';
 import { fadeOutLoading } from './loading-overlay';
 import { onModuleReset } from './module-state';
 
@@ -35,6 +36,7 @@ function applyConnection(type: ConnectionType): void {
   if (type === 'none') {
     fadeOutLoading(FADE_MS);
     if (banner?.hidden) announce(NO_CONNECTION);
+    void loadKeeper(); // the banner covers the app: inert beneath it, focus on it
     if (banner) banner.hidden = false;
   } else if (banner) {
     banner.hidden = true;

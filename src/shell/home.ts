@@ -1,11 +1,9 @@
 // Adopts the shell markup that ships in index.html: its tiles, tabs and buttons get their operations here.
 import type { PageName, ScreenId } from './catalogue';
 import { exibirInfo } from './connectivity';
-import { watchCovering } from './covering';
-import { keepFocus } from './focus';
 import { callHook } from './hooks';
+import { armKeeper } from './keeper';
 import { ExibeInterna } from './screens';
-import { onTabKeyDown } from './segmented-switch';
 import { MudaCorpoRodape, type Tab, type TabIcon } from './tabs';
 
 /** Shell buttons that open a screen: button id -> screen, page (all slide in from below). */
@@ -39,7 +37,5 @@ export function adoptHome(): void {
   for (const [tab, icon] of FOOTER_TABS) onClick(`RodapeDiv${tab}`, () => MudaCorpoRodape(tab, icon));
   // The banner takes every touch; a touch asks again whether the connection is back.
   onClick('AlertaSemInternet', () => exibirInfo());
-  document.addEventListener('keydown', onTabKeyDown);
-  keepFocus();
-  watchCovering();
+  armKeeper();
 }

@@ -14,8 +14,7 @@
  * - Search fields carry the class `search-field` (`TopoTextListagem` does).
  */
 import { platform } from '../platform/platform';
-import { coverScreenBesides } from './covering';
-import { canTakeFocus, focusSoon } from './focus';
+import { keeper } from './keeper';
 import type { Direction } from './page';
 
 export const LISTING_IDS = {
@@ -85,7 +84,7 @@ export function ExibeListagemBuscaEndereco(): void {
     active instanceof HTMLElement && !popup.contains(active) ? active : byId(LISTING_IDS.addressLine);
   popup.classList.add('is-open');
   popup.inert = false;
-  coverScreenBesides(byId(LISTING_IDS.popupContainer), true);
+  keeper()?.coverScreenBesides(byId(LISTING_IDS.popupContainer), true);
   popup.querySelector<HTMLElement>('button')?.focus();
 }
 
@@ -97,8 +96,9 @@ export function EscondeListagemBuscaEndereco(): void {
   const hadFocus = popup.contains(document.activeElement) || document.activeElement === document.body;
   popup.classList.remove('is-open');
   popup.inert = true;
-  coverScreenBesides(byId(LISTING_IDS.popupContainer), false);
-  if (hadFocus && popupOpener && canTakeFocus(popupOpener)) focusSoon(popupOpener);
+  const k = keeper();
+  k?.coverScreenBesides(byId(LISTING_IDS.popupContainer), false);
+  if (hadFocus && popupOpener && k?.canTakeFocus(popupOpener)) k.focusSoon(popupOpener);
   popupOpener = null;
 }
 

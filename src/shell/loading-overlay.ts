@@ -3,7 +3,7 @@
 import type { TimerId } from '../platform/clock';
 import { platform } from '../platform/platform';
 import { announce } from './announcer';
-import { updateCovering } from './covering';
+import { keeper, loadKeeper } from './keeper';
 import { onModuleReset } from './module-state';
 
 let shown = false;
@@ -30,8 +30,11 @@ export function showLoading(): void {
   if (!shown && el) announce('Aguarde...');
   shown = true;
   if (el) el.hidden = false;
-  // At once, so the focus is on the overlay before the next key press.
-  updateCovering();
+  // At once, so the focus is on the overlay before the next key press; the keeper's first load covers
+  // the app as soon as it arrives.
+  const k = keeper();
+  if (k) k.updateCovering();
+  else void loadKeeper();
 }
 
 export function hideLoading(): void {
@@ -39,7 +42,7 @@ export function hideLoading(): void {
   shown = false;
   const el = overlay();
   if (el) el.hidden = true;
-  updateCovering();
+  keeper()?.updateCovering();
 }
 
 /** Fades the overlay out over `ms`; it stops taking touches only when the fade ends. */

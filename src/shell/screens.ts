@@ -12,15 +12,13 @@ import {
   type ScreenName,
   zIndexOf,
 } from './catalogue';
-import { SCREENS_CONTAINER_ID, updateCovering, watchScreen } from './covering';
 import { AjaxErro } from './failure';
-import { focusOrigin, focusSoon, handOverFrom, headingOf, rememberOpener, startOf } from './focus';
 import { callHook, hasHook } from './hooks';
+import { keeper, loadKeeper } from './keeper';
 import { EscondeListagemBuscaEndereco, isDimmingLayerShown, isFilterPanelOpen } from './listing-overlays';
 import { hideLoading, showLoading } from './loading-overlay';
 import { onModuleReset } from './module-state';
 import type { Direction, PageModule, ScreenInstance } from './page';
-import { syncTabStops } from './segmented-switch';
 import { type Navigation, runCommonSetup, runListingReSearch } from './setup';
 import { state } from './state';
 import { topBar } from './top-bar';
@@ -28,7 +26,7 @@ import { customerCode, isLoggedIn } from './user-record';
 
 export type { Direction, PageModule, ScreenInstance } from './page';
 
-const CONTAINER_ID = SCREENS_CONTAINER_ID;
+const CONTAINER_ID = 'Telas';
 
 type PageLoader = (page: string) => Promise<PageModule | undefined>;
 
@@ -77,7 +75,7 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
   const loggedIn = isLoggedIn();
   const customer = customerCode();
   const { id, flag, recordAs } = resolveName(name);
-  const opener = focusOrigin();
+  const opener = openerOfRequest();
   if (recordAs !== null) {
     pushEntry(recordAs, direction);
     showLoading();
@@ -91,6 +89,7 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
 
   const pageName = page || (catalogueEntry(id)?.page ?? '');
   const load = requestPage(pageName);
+  void loadKeeper(); // the first screen brings the focus and cover rules (keeper.ts)
   completions = completions
     .then(async () => {
       const result = await load;
@@ -107,7 +106,7 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
         loggedIn,
         customerCode: customer,
       });
-      rememberOpener(screen.root, opener);
+      keeper()?.rememberOpener(screen.root, opener);
     })
     .catch(() => AjaxErro('ExibeInterna'));
 }
@@ -148,10 +147,7 @@ function addScreen(
   loaded.get(id)?.root.remove();
   insertByLayer(root);
   loaded.set(id, screen);
-  labelScreen(root);
-  syncTabStops(root);
-  watchScreen(root);
-  updateCovering();
+  keeper()?.prepareScreen(root);
 
   runCommonSetup({ screen, direction, ...opening }, navigation, {
     built: module !== undefined,
@@ -159,14 +155,6 @@ function addScreen(
     finish: finishSetup,
   });
   return screen;
-}
-
-// Each screen is a region named by its heading (the top bar's title), which it also starts its focus at.
-function labelScreen(root: HTMLElement): void {
-  const heading = headingOf(root);
-  if (!heading) return;
-  heading.id ||= `${root.id}Titulo`;
-  root.setAttribute('aria-labelledby', heading.id);
 }
 
 function container(): HTMLElement {
@@ -204,8 +192,7 @@ function moveIn(screen: ScreenInstance): void {
 
 // The screen that slid in on top takes focus at its heading, once nothing covers it any more.
 function focusArrival(root: HTMLElement): void {
-  updateCovering();
-  if (!root.hidden && !coveredByShownScreen(root)) focusSoon(startOf(root));
+  keeper()?.arrive(root, !root.hidden && !coveredByShownScreen(root));
 }
 
 // A screen loaded beneath the one in use (a tab screen during checkout) must not take its focus.
@@ -232,7 +219,15 @@ export function EscondeInterna(id: ScreenName, direction: Direction): void {
 
 // A closing screen is inert at once; its focus goes back to its opener, or to the part now on top.
 function focusDeparture(root: HTMLElement): void {
-  handOverFrom(root);
+  keeper()?.handOverFrom(root);
+}
+
+// The control the customer opened a screen from (or the one focus returns to after "Aguarde...").
+function openerOfRequest(): HTMLElement | null {
+  const k = keeper();
+  if (k) return k.focusOrigin();
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
 export function onBackKeyDown(): void {

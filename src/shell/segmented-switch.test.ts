@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onTabKeyDown, SelecionarSelectInterna, syncTabStops } from './segmented-switch';
+import { SelecionarSelectInterna } from './segmented-switch';
+import { onTabKeyDown, syncTabStops } from './tab-keys';
 
 const group = (name: string, options: string[]) =>
   options
