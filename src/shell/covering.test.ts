@@ -4,7 +4,9 @@ import { installPlatform } from '../platform/platform';
 import { announce } from './announcer';
 import { topLayer, updateCovering } from './covering';
 import { focusSoon, handOverFrom, keepFocus, rememberOpener } from './focus';
+import { keeper, loadKeeper } from './keeper';
 import { hideLoading, showLoading } from './loading-overlay';
+import { resetModuleState } from './module-state';
 import { loadShellMarkup } from './test-markup';
 
 beforeEach(() => {
@@ -126,6 +128,19 @@ describe('focus', () => {
     add.hidden = false;
     hideLoading();
     expect(document.activeElement).toBe(add);
+  });
+});
+
+describe('the keeper loaded on first use', () => {
+  it('prepares and covers what was already on display, and takes the focus to the top', async () => {
+    resetModuleState();
+    expect(keeper()).toBeNull();
+    const shop = screen('Loja', 5);
+    document.querySelector<HTMLElement>('#CorpoIndex .tile')?.focus();
+    await loadKeeper();
+    expect(shop.getAttribute('aria-labelledby')).toBe('LojaTitulo');
+    expect(covered()).toEqual(['AreaPrincipal', 'Rodape']);
+    expect(document.activeElement?.id).toBe('LojaTitulo');
   });
 });
 

@@ -106,7 +106,7 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
         loggedIn,
         customerCode: customer,
       });
-      keeper()?.rememberOpener(screen.root, opener);
+      void loadKeeper().then((k) => k?.rememberOpener(screen.root, opener));
     })
     .catch(() => AjaxErro('ExibeInterna'));
 }
