@@ -41,4 +41,8 @@ export function registerFeatureHooks(): void {
       import('./account/push').then((m) => m.SalvaTokenPush(status)).catch(() => {});
   });
   lazyHook('FinalizarPedido', () => import('./checkout/gate').then((m) => m.FinalizarPedido));
+  // Start-up's first poll loads this small module; the status screen's drawing loads with its page.
+  lazyHook('PedidosVerificaStatus', () =>
+    import('./orders/status-poll').then((m) => m.PedidosVerificaStatus),
+  );
 }

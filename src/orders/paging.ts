@@ -1,0 +1,29 @@
+// "Carregar mais" of the paged order lists: disabled when tapped, enabled again when the request fails.
+import { html } from 'lit-html';
+import { ExibeInternaDados } from '../shell/gateway';
+
+const MORE_CLASS = 'orders-more';
+
+/** The button asking `endpoint` for the page `next`, with the first page's `dados1`. */
+export function moreButton(endpoint: string, dados1: string, next: string) {
+  return html`<button
+    type="button"
+    class=${MORE_CLASS}
+    data-pagina=${next}
+    @click=${async (event: Event) => {
+      const button = event.currentTarget as HTMLButtonElement;
+      if (button.disabled) return;
+      button.disabled = true;
+      if (!(await ExibeInternaDados(endpoint, dados1, next))) button.disabled = false;
+    }}
+  >
+    Carregar mais
+  </button>`;
+}
+
+/** The "Carregar mais" of page `next` in `within`, if it is still there. */
+export function findMoreButton(within: ParentNode, next: string): HTMLElement | null {
+  return (
+    [...within.querySelectorAll<HTMLElement>(`.${MORE_CLASS}`)].find((b) => b.dataset.pagina === next) ?? null
+  );
+}

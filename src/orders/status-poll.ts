@@ -1,0 +1,71 @@
+// The order-status poll (`PedidosVerificaStatus`): sent at start-up and every 5 s for the whole run, logged
+// in or not. It shows or hides the order-tracking bar and hands the orders to the status screen when that
+// screen is loaded. Kept small on purpose: start-up loads it, the drawing loads with the status screen.
+import { platform } from '../platform/platform';
+import { AjaxErro } from '../shell/failure';
+import { directRequest } from '../shell/gateway';
+import { showOrderBar } from '../shell/order-bar';
+import { state } from '../shell/state';
+import { customerCode } from '../shell/user-record';
+import { parseTrackedOrders, type TrackedOrder } from './tracked-orders';
+
+/** One drawn answer: the orders, when it arrived, and the orders whose status changed since the last one. */
+export interface StatusPicture {
+  orders: readonly TrackedOrder[];
+  at: Date;
+  changed: readonly TrackedOrder[];
+}
+
+export type StatusDrawer = (picture: StatusPicture) => void;
+
+const ORIGIN = 'PedidosVerificaStatus';
+
+// Polls are numbered when sent; an answer older than the one drawn last would move a timeline backwards.
+let sent = 0;
+let drawn = 0;
+let last: StatusPicture | null = null;
+let knownStatus = new Map<string, string>();
+let drawer: StatusDrawer | null = null;
+
+/** The status screen draws every picture from now on. */
+export function setStatusDrawer(fn: StatusDrawer): void {
+  drawer = fn;
+}
+
+/** The last picture drawn; null before the first. */
+export function lastStatusPicture(): StatusPicture | null {
+  return last;
+}
+
+export async function PedidosVerificaStatus(): Promise<void> {
+  // Whether this poll may draw is decided now, not when its answer arrives.
+  const mayDraw = state.PedidoStatusClienteCampo === 'S';
+  const number = ++sent;
+  const answer = await directRequest({
+    method: 'POST',
+    path: 'pedidos-status',
+    fields: [['dados1', customerCode()]],
+    cacheOff: true,
+    failureOrigin: ORIGIN,
+  });
+  if (answer === null || !mayDraw || number < drawn) return;
+  const orders = parseTrackedOrders(answer);
+  if (orders === null) return AjaxErro(ORIGIN);
+  drawn = number;
+  const changed = orders.filter((o) => {
+    const before = knownStatus.get(o.codigo);
+    return before !== undefined && before !== o.status_entrega;
+  });
+  knownStatus = new Map(orders.map((o) => [o.codigo, o.status_entrega]));
+  last = { orders, at: platform().clock.now(), changed };
+  showOrderBar(orders.length > 0);
+  drawer?.(last);
+}
+
+/** Forgets every poll (tests; a restart reloads the app instead). */
+export function resetStatusPoll(): void {
+  sent = 0;
+  drawn = 0;
+  last = null;
+  knownStatus = new Map();
+}

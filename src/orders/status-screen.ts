@@ -1,0 +1,89 @@
+// The order status screen (`StatusPedido`): one entry and one timeline per tracked order, redrawn by every
+// poll that draws, the time of the last drawing, and a polite announcement of each status change.
+import { html, nothing, render } from 'lit-html';
+import { ExibeInterna, getScreen } from '../shell/screens';
+import { registerSetup } from '../shell/setup';
+import { logoSource } from './logo';
+import { lastStatusPicture, type StatusPicture, setStatusDrawer } from './status-poll';
+import { STEP_STATE_TEXT, statusNews, timelineSteps } from './timeline';
+import type { TrackedOrder } from './tracked-orders';
+
+const SCREEN = 'StatusPedido';
+
+export const STATUS_IDS = {
+  list: 'StatusPedidoLista',
+  empty: 'StatusPedidoVazio',
+  updated: 'StatusPedidoAtualizado',
+  news: 'StatusPedidoAviso',
+} as const;
+
+function openDetails(codigo: string): void {
+  ExibeInterna('DetalhesPedido', 'Horizontal', 'pedidos_detalhes', codigo);
+}
+
+function entry(order: TrackedOrder) {
+  const logo = logoSource(order.estabelecimento_logo);
+  return html`<li class="status-entry">
+    <div class="status-head">
+      <span class="status-logo">${logo ? html`<img src=${logo} alt="" width="48" height="48" />` : nothing}</span>
+      <div class="status-info">
+        <h2 class="status-name">${order.estabelecimento_nome}</h2>
+        <p class="status-time">Entrega em ${order.tempo_entrega}min</p>
+        <button type="button" class="status-details" @click=${() => openDetails(order.codigo)}>
+          DETALHES DO PEDIDO<span class="visually-hidden">, ${order.estabelecimento_nome}</span>
+        </button>
+      </div>
+    </div>
+    <ol class="timeline" aria-label="Andamento do pedido">
+      ${timelineSteps(order.status_entrega, order.horario).map(
+        (step) => html`<li class="timeline-step is-${step.state}">
+          <span class="timeline-marker" aria-hidden="true"></span>
+          <span class="timeline-label">${step.label}</span>
+          <span class="visually-hidden">(${STEP_STATE_TEXT[step.state]})</span>
+        </li>`,
+      )}
+    </ol>
+  </li>`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "Atualizado às 19:42:05", by the phone's clock. */
+export function updatedText(at: Date): string {
+  return `Atualizado às ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+function newsText(changed: readonly TrackedOrder[]): string {
+  return changed
+    .map((o) => {
+      const news = statusNews(o.status_entrega);
+      return news && `${o.estabelecimento_nome}: ${news}.`;
+    })
+    .filter(Boolean)
+    .join(' ');
+}
+
+function draw(picture: StatusPicture, announce: boolean): void {
+  const root = getScreen(SCREEN)?.root;
+  const list = root?.querySelector<HTMLElement>(`#${STATUS_IDS.list}`);
+  if (!root || !list) return;
+  // A fresh list each time: the poll's answer replaces the whole picture.
+  const fresh = list.cloneNode(false) as HTMLElement;
+  render(picture.orders.map(entry), fresh);
+  list.replaceWith(fresh);
+  const empty = root.querySelector<HTMLElement>(`#${STATUS_IDS.empty}`);
+  if (empty) empty.hidden = picture.orders.length > 0;
+  const updated = root.querySelector(`#${STATUS_IDS.updated}`);
+  if (updated) updated.textContent = updatedText(picture.at);
+  const news = newsText(picture.changed);
+  const region = root.querySelector(`#${STATUS_IDS.news}`);
+  if (announce && news && region) region.textContent = news;
+}
+
+setStatusDrawer((picture) => draw(picture, true));
+
+// A new instance shows the last known picture at once, while its own poll is on the way.
+registerSetup(SCREEN, () => {
+  const last = lastStatusPicture();
+  if (last) draw(last, false);
+});
