@@ -291,3 +291,152 @@ export async function createCustomer(page: Page): Promise<{ email: string; passw
   expect(answer.ok()).toBe(true);
   return { email, password };
 }
+
+/** Posts form fields to an endpoint of the substitute server at `origin`, as the app does. */
+async function postForm(origin: string, endpoint: string, fields: Record<string, string>): Promise<string> {
+  const response = await fetch(`${origin}/aplicativo-v4/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: new URLSearchParams(fields),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${endpoint} answered ${response.status}: ${text.slice(0, 200)}`);
+  return text;
+}
+
+const gatewayFields = (...args: string[]) => ({
+  ...Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`dados${i + 1}`, args[i] ?? ''])),
+  versao: '3',
+});
+
+export interface ServerCustomer {
+  code: string;
+  addressCode: string;
+}
+
+/** A new customer with one saved address at the centre CEP, made through the server's own endpoints. */
+export async function createCustomerOnServer(
+  origin: string,
+  name = 'Cliente Pedidos',
+): Promise<ServerCustomer> {
+  const code = await postForm(origin, 'cadastro-salvar', {
+    cadastro_nome: name,
+    cadastro_email: `pedidos.${Date.now()}.${Math.floor(Math.random() * 1e9)}@example.com`,
+    cadastro_telefone: '(19) 91234-5678',
+    cadastro_senha: 'segredo-1',
+    cadastro_termos: 'S',
+  });
+  const { street, city } = seedFacts;
+  const address = [
+    street.cep,
+    'Casa',
+    street.name,
+    '245',
+    'Centro',
+    street.districtCode,
+    '',
+    'Perto da praça',
+    city.name,
+    city.code,
+    city.uf,
+    String(street.latitude),
+    String(street.longitude),
+  ].join('||');
+  const addressCode = await postForm(
+    origin,
+    'usuario-configuracoes-enderecos-inserir',
+    gatewayFields(code, address),
+  );
+  return { code, addressCode };
+}
+
+/** "dd/mm/yyyy" of a day in São Paulo, `days` after today. */
+function saoPauloDay(days: number): string {
+  const at = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo' }).format(at);
+}
+
+/** The first bookable delivery slot of an establishment in the coming week: code, day, time, surcharge. */
+async function firstSlot(origin: string, establishment: string): Promise<string[]> {
+  for (let day = 0; day < 7; day++) {
+    const fragment = await postForm(
+      origin,
+      'agenda-calendario-dia',
+      gatewayFields(saoPauloDay(day), establishment),
+    );
+    const match = /data-acao="AgendarHorario" data-args='([^']+)'/.exec(fragment);
+    if (match) return JSON.parse(match[1] ?? '[]') as string[];
+  }
+  throw new Error(`no delivery slot of establishment ${establishment} in the coming week`);
+}
+
+export interface OrderOptions {
+  /** Picked up at the pizzeria instead of delivered. */
+  pickup?: boolean;
+  /** At the florist, for its first free delivery slot. */
+  scheduled?: boolean;
+}
+
+/**
+ * Places an order the way the checkout sends it (`carrinho-adicionar`, then `pedidos-finalizar-compra`):
+ * one product without options, from the always-open pizzeria or, scheduled, the florist. Answers the
+ * order's code.
+ */
+export async function placeOrderOnServer(
+  origin: string,
+  customer: ServerCustomer,
+  options: OrderOptions = {},
+): Promise<string> {
+  const shop = options.scheduled ? seedFacts.scheduled : seedFacts.pizzeria;
+  const { street } = seedFacts;
+  const menu = JSON.parse(
+    await postForm(
+      origin,
+      'estabelecimento',
+      gatewayFields(
+        shop,
+        String(street.latitude),
+        String(street.longitude),
+        street.districtCode,
+        customer.code,
+      ),
+    ),
+  ) as { ListProduto: Array<{ codigo: string; total_opcoes: string }>; valor_minimo: string };
+  const product = menu.ListProduto.find((p) => p.total_opcoes === '0');
+  if (!product) throw new Error(`establishment ${shop} has no product without options`);
+  // Enough of it to pass the establishment's minimum order.
+  let cart = { Carrinho: '', Valor: '0' };
+  while (cart.Carrinho === '' || Number(cart.Valor) < Number(menu.valor_minimo)) {
+    cart = JSON.parse(
+      await postForm(origin, 'carrinho-adicionar', {
+        acao: 'AddCarrinho',
+        Carrinho: cart.Carrinho,
+        ProdutoCod: product.codigo,
+        NumOpcoes: '0',
+        Observacao: '',
+      }),
+    ) as { Carrinho: string; Valor: string };
+  }
+  const { Carrinho } = cart;
+  const slot = options.scheduled ? await firstSlot(origin, shop) : [];
+  await postForm(origin, 'pedidos-finalizar-compra', {
+    Carrinho,
+    CodigoCarrinho: shop,
+    CodCliente: customer.code,
+    buscaCod: customer.addressCode,
+    FormaPagtoEscolhida: options.pickup ? 'RetirarLocal' : 'Dinheiro',
+    PrecisaTrocoValor: '',
+    NotaFiscalNum: options.pickup ? '' : '111.444.777-35',
+    data_agenda: slot[1] ?? '',
+    horario_agenda: slot[2] ?? '',
+    valor_adicional_agenda: slot[3] ?? '',
+    cod_horario_agenda: slot[0] ?? '',
+    cupom: '',
+  });
+  const history = JSON.parse(await postForm(origin, 'usuario-pedidos', gatewayFields(customer.code, ''))) as {
+    ListPedidos: Array<{ codigo: string }>;
+  };
+  const code = history.ListPedidos[0]?.codigo;
+  if (!code) throw new Error('the placed order is not in the history');
+  return code;
+}

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { dados, field } from '../../envelope';
 import { isTracked, orderStatus, statusText, TRACKED_AFTER_END_MS } from '../../order-progress';
-import { formatMoney as money } from '../../text';
+import { escapeHtml, formatMoney as money } from '../../text';
 import { dateTimeText, localMoment, timeText } from './local-time';
 import {
   itemDetails,
@@ -121,6 +121,7 @@ const orders: FastifyPluginAsync = async (app) => {
     return { ListPedidos: list.length ? list : '', ProximaPag: next };
   });
 
+  // The details are inline markup for the app to show: texts are escaped, the address's lines are <br>.
   app.post('/aplicativo-v4/usuario-pedidos-detalhes', async (req, reply) => {
     const row = byCode.get(dados(req)[0] ?? '');
     if (!row) return text(reply.code(404), '');
@@ -129,23 +130,23 @@ const orders: FastifyPluginAsync = async (app) => {
       codigo: row.code,
       situacao: statusText(statusOf(row)),
       logo: row.establishment_logo,
-      nome: row.establishment_name,
+      nome: escapeHtml(row.establishment_name),
       data: dateTimeText(new Date(row.created_at)),
-      forma_pagto: paymentText(row),
+      forma_pagto: escapeHtml(paymentText(row)),
       tempo: String(row.delivery_minutes),
       tempo_titulo: row.pickup ? 'Retirada' : 'Taxa de entrega',
       valor_taxa: money(row.delivery_fee),
       valor_total: money(row.total),
-      telefone: row.phone,
-      endereco: row.address_text,
-      nota_fiscal: row.receipt_cpf,
+      telefone: escapeHtml(row.phone),
+      endereco: row.address_text.split('\n').map(escapeHtml).join('<br>'),
+      nota_fiscal: escapeHtml(row.receipt_cpf),
       cupom: row.discount > 0 ? money(row.discount) : 'R$ ',
       tem_agenda: row.slot_code !== '' ? 'S' : 'N',
       data_agenda: row.schedule_date,
       hora_agenda: row.schedule_time,
       itens: itemsOf.all(row.number).map((item) => ({
-        nome: itemTitle(item),
-        itens: itemDetails(item),
+        nome: escapeHtml(itemTitle(item)),
+        itens: escapeHtml(itemDetails(item)),
         valor_item: money(item.line_total),
       })),
       valor_subtotal: money(row.subtotal),

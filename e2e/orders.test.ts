@@ -1,0 +1,192 @@
+import { expect, type Page, test } from '@playwright/test';
+import { seedFacts } from '../server/seed/index';
+import { expectAccessible } from './accessibility';
+import {
+  chooseTab,
+  closeCommonFailureAlert,
+  createCustomerOnServer,
+  expectNoLoadingOverlay,
+  placeOrderOnServer,
+  type ServerCustomer,
+} from './helpers';
+import { type OwnServer, startOwnServer } from './own-server';
+
+const STEP_MS = 60_000; // the server's default order step
+const POLL_MS = 5000;
+const PIZZERIA = 'Pizzaria Forno da Serra';
+
+let server: OwnServer;
+test.beforeAll(async () => {
+  server = await startOwnServer();
+});
+test.afterAll(() => server.close());
+
+/** Opens the app on the test's own server as a stored customer, with a clock the test can move. */
+async function openAs(page: Page, customer: ServerCustomer): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript((code) => {
+    localStorage.setItem('CapacitorStorage.UsuarioLogado', 'S');
+    localStorage.setItem('CapacitorStorage.UsuarioCodigo', code);
+    localStorage.setItem('CapacitorStorage.UsuarioNome', 'Cliente Pedidos');
+    localStorage.setItem('CapacitorStorage.UsuarioEmail', 'pedidos@example.com');
+  }, customer.code);
+  await page.goto(`${server.origin}/`);
+  await expect(page.locator('html[data-started]')).toBeAttached();
+}
+
+/** Moves the server's order clock on, then lets the app's 5 s poll run. */
+async function nextPoll(page: Page, serverMs = 0): Promise<void> {
+  server.now = new Date(server.now.getTime() + serverMs);
+  await page.clock.fastForward(POLL_MS);
+}
+
+const bar = (page: Page) => page.locator('#PedidoStatusCliente');
+const steps = (page: Page) => page.locator('#StatusPedidoLista .timeline-step');
+const mainAreaGap = (page: Page) =>
+  page.evaluate(() => innerHeight - (document.getElementById('AreaPrincipal')?.offsetHeight ?? 0));
+
+test('an order advances A → E → S → F on the status screen, and the bar follows the server', async ({
+  page,
+}) => {
+  const customer = await createCustomerOnServer(server.origin);
+  await placeOrderOnServer(server.origin, customer);
+  await openAs(page, customer);
+
+  await expect(bar(page)).toBeVisible();
+  await expect(bar(page)).toHaveText('Acompanhe seu pedido');
+  expect(await mainAreaGap(page)).toBe(113);
+  await bar(page).click();
+  const screen = page.locator('#StatusPedido');
+  await expect(screen).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  await expect(screen.getByRole('heading', { name: PIZZERIA })).toBeVisible();
+  await expect(screen).toContainText('Entrega em');
+  await expect(steps(page)).toHaveText([/Enviado • \d{2}:\d{2}\s*\(concluído\)/, /Aguardando confirmação/]);
+  await expect(page.locator('#StatusPedidoAtualizado')).toHaveText(/^Atualizado às \d{2}:\d{2}:\d{2}$/);
+  await expectAccessible(page, '#StatusPedido');
+
+  const news = page.locator('#StatusPedidoAviso');
+  await nextPoll(page, STEP_MS);
+  await expect(steps(page)).toHaveText([
+    /Enviado/,
+    /Pedido confirmado\s*\(concluído\)/,
+    /Aguardando entrega\s*\(aguardando\)/,
+  ]);
+  await expect(news).toHaveText(`${PIZZERIA}: Aguardando entrega.`);
+  await nextPoll(page, STEP_MS);
+  await expect(steps(page)).toHaveText([/Enviado/, /Pedido confirmado/, /Saiu para entrega/]);
+  await expect(news).toHaveText(`${PIZZERIA}: Saiu para entrega.`);
+  await nextPoll(page, STEP_MS);
+  await expect(steps(page)).toHaveText([/Enviado/, /Pedido confirmado/, /Entregue\s*\(concluído\)/]);
+  await expect(news).toHaveText(`${PIZZERIA}: Entregue.`);
+  await expect(bar(page)).toBeAttached();
+
+  // The server stops reporting a delivered order after a while: the list empties and the bar goes.
+  await nextPoll(page, 31 * 60_000);
+  await expect(steps(page)).toHaveCount(0);
+  await expect(page.locator('#StatusPedidoVazio')).toBeVisible();
+  await page.locator('#StatusPedido .top-bar-close').click();
+  await expect(screen).not.toBeInViewport();
+  await expect(bar(page)).toBeHidden();
+  expect(await mainAreaGap(page)).toBe(49);
+});
+
+test('"DETALHES DO PEDIDO" opens the details of a pickup order, without an address', async ({ page }) => {
+  const customer = await createCustomerOnServer(server.origin);
+  await placeOrderOnServer(server.origin, customer, { pickup: true });
+  await openAs(page, customer);
+  await bar(page).click();
+  await page.getByRole('button', { name: /DETALHES DO PEDIDO/ }).click();
+  const details = page.locator('#DetalhesPedido');
+  await expect(details).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  await expect(details.getByRole('heading', { name: PIZZERIA })).toBeVisible();
+  await expect(page.locator('#DetalhesNumero')).toHaveText(/^Pedido nº \d+$/);
+  await expect(page.locator('#DetalhesSituacao')).toHaveText('Situação: Aguardando confirmação');
+  await expect(page.locator('#DetalhesPagamento')).toHaveText('Retirar no local');
+  await expect(page.locator('#DetalhesEnderecoLinha')).toHaveCount(0);
+  await expect(page.locator('#DetalhesNotaFiscalLinha')).toHaveCount(0);
+  await expect(page.locator('#DetalhesCupom')).toBeHidden();
+  await expect(page.locator('#DetalhesAgendaLinha')).toBeHidden();
+  await expect(page.locator('#DetalhesEntregaTitulo')).toHaveText(/^Retirada \(\d+min\)$/);
+  await expect(page.locator('#DetalhesItens li')).toHaveCount(1);
+  await expect(page.locator('#DetalhesTotal')).toHaveText(/^R\$ \d+,\d{2}$/);
+  await expectAccessible(page, '#DetalhesPedido');
+});
+
+test('the history pages to its last page; a scheduled order shows its delivery day and address', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const customer = await createCustomerOnServer(server.origin);
+  await placeOrderOnServer(server.origin, customer, { scheduled: true });
+  for (let i = 0; i < 10; i++) await placeOrderOnServer(server.origin, customer);
+  await openAs(page, customer);
+  await chooseTab(page, 'Pedidos');
+  const history = page.locator('#PedidosHistorico > li.order-entry');
+  const more = page.getByRole('button', { name: 'Carregar mais' });
+  await expect(history).toHaveCount(10);
+  await expect(page.locator('#PedidosPendentesTitulo')).toBeHidden();
+  await expect(more).toHaveCount(1);
+  await expectAccessible(page, '#PedidosLogado');
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  await expect(history).toHaveCount(11);
+  await expect(more).toHaveCount(0);
+  await expectNoLoadingOverlay(page);
+
+  // The oldest order, the scheduled one, is last.
+  const scheduled = history.last();
+  await expect(scheduled).toContainText('Floricultura Jardim Secreto');
+  await expect(scheduled).toContainText('• ');
+  await scheduled.getByRole('button').click();
+  await expect(page.locator('#DetalhesPedido')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  await expect(page.locator('#DetalhesAgendaLinha')).toBeVisible();
+  await expect(page.locator('#DetalhesAgenda')).toHaveText(/^Data: \d{2}\/\d{2}\/\d{4}Hora: \d{2}:\d{2}$/);
+  const address = page.locator('#DetalhesEndereco');
+  await expect(address).toContainText(`${seedFacts.street.name}, 245`);
+  await expect(address.locator('br')).not.toHaveCount(0);
+  await expect(page.locator('#DetalhesNotaFiscal')).toHaveText('111.444.777-35');
+});
+
+test('the bar stays hidden while the listing filter is open and comes back when it closes', async ({
+  page,
+}) => {
+  const customer = await createCustomerOnServer(server.origin);
+  await placeOrderOnServer(server.origin, customer);
+  await openAs(page, customer);
+  await expect(bar(page)).toBeVisible();
+  // A customer with a saved address reaches the listing through it.
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await page.locator('#PerfilConfiguracoesEnderecos .saved-text').first().click();
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  await expect(bar(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Filtros' }).click();
+  await expect(page.locator('#Filtro')).toBeVisible();
+  await expect(bar(page)).toBeHidden();
+  await nextPoll(page);
+  await expect(page.locator('#Filtro')).toBeVisible();
+  await expect(bar(page)).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#Filtro')).toBeHidden();
+  await expect(bar(page)).toBeVisible();
+});
+
+test('a failed details request shows the common alert; a failed poll changes nothing', async ({ page }) => {
+  const customer = await createCustomerOnServer(server.origin);
+  await placeOrderOnServer(server.origin, customer);
+  await openAs(page, customer);
+  await bar(page).click();
+  await expect(steps(page)).toHaveCount(2);
+  await page.route('**/aplicativo-v4/pedidos-status', (route) => route.abort());
+  await nextPoll(page, STEP_MS);
+  await expect(page.locator('#StatusPedidoAtualizado')).toHaveText(/Atualizado/);
+  await expect(steps(page)).toHaveCount(2);
+  await expect(bar(page)).toBeAttached();
+  await page.route('**/aplicativo-v4/usuario-pedidos-detalhes', (route) => route.fulfill({ status: 500 }));
+  await page.getByRole('button', { name: /DETALHES DO PEDIDO/ }).click();
+  await closeCommonFailureAlert(page);
+  await expectNoLoadingOverlay(page);
+});
