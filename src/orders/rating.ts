@@ -60,7 +60,7 @@ export function onRatingButton(): void {
   // A missing grade is marked on its label; the first one gets the focus, so a screen reader says where.
   const missing = CRITERIA.find((c) => (getScreen(SCREEN)?.fields[`AvaliarEstrela${c}`] ?? '') === '');
   if (missing)
-    getScreen(SCREEN)?.root.querySelector<HTMLElement>(`[data-criterio="${missing}"] input`)?.focus();
+    getScreen(SCREEN)?.root.querySelector<HTMLElement>(`[data-criterio="${missing}"] .rating-radio`)?.focus();
 }
 
 export async function AvaliarEstabelecimentoSalvar(code: string): Promise<void> {
