@@ -190,3 +190,31 @@ test('a failed details request shows the common alert; a failed poll changes not
   await closeCommonFailureAlert(page);
   await expectNoLoadingOverlay(page);
 });
+
+test('markup in the details shows, but scripts and handlers in it never run', async ({ page }) => {
+  const customer = await createCustomerOnServer(server.origin);
+  await placeOrderOnServer(server.origin, customer);
+  await page.route('**/aplicativo-v4/usuario-pedidos-detalhes', async (route) => {
+    const answer = await (await route.fetch()).json();
+    await route.fulfill({
+      json: {
+        ...answer,
+        nome: '<b>Loja</b><script>window.pwned = 1</script>',
+        endereco:
+          'Rua A, 1<br>Centro<img src="x.svg" onerror="window.pwned = 2"><a href="javascript:window.pwned=3">x</a>',
+      },
+    });
+  });
+  await openAs(page, customer);
+  await bar(page).click();
+  await page.getByRole('button', { name: /DETALHES DO PEDIDO/ }).click();
+  await expectNoLoadingOverlay(page);
+  await expect(page.locator('#DetalhesNome b')).toHaveText('Loja');
+  const address = page.locator('#DetalhesEndereco');
+  await expect(address.locator('br')).toHaveCount(1);
+  await expect(page.locator('#DetalhesPedido script')).toHaveCount(0);
+  await expect(address.locator('img')).not.toHaveAttribute('onerror', /./);
+  await expect(address.locator('a')).not.toHaveAttribute('href', /javascript/);
+  await address.locator('a').click();
+  expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+});

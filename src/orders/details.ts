@@ -23,7 +23,8 @@ registerSetup(SCREEN, ({ screen, code }) => {
 
 /** Sanitized markup of a server value, after an optional fixed prefix. */
 function markup(prefix: string, value: string): DocumentFragment {
-  const fragment = sanitizeFragment(value);
+  // Wrapped, so a value of plain text (entities included) parses as content like any other.
+  const fragment = sanitizeFragment(`<span>${value}</span>`);
   if (prefix) fragment.prepend(prefix);
   return fragment;
 }

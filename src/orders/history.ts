@@ -7,7 +7,7 @@ import { type Entry, listOf, parseObject, textOf } from './answer-fields';
 import { itemLines } from './item-markers';
 import { logoSource } from './logo';
 import { HISTORY_IDS } from './order-ids';
-import { findMoreButton, moreButton } from './paging';
+import { findTappedMoreButton, moreButton } from './paging';
 
 const SCREEN = 'PedidosLogado';
 const ENDPOINT = 'usuario-pedidos';
@@ -134,7 +134,7 @@ function drawHistory(text: string, request: GatewayRequest): void {
   const page = request.dados[1] ?? '';
   const firstPage = page === '';
   // A further page asked for before the list was drawn anew belongs to a list that is gone.
-  const tapped = firstPage ? null : findMoreButton(history, page);
+  const tapped = firstPage ? null : findTappedMoreButton(history, page);
   if (!firstPage && !tapped) return;
   if (firstPage) {
     history.replaceChildren();

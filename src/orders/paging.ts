@@ -21,9 +21,11 @@ export function moreButton(endpoint: string, dados1: string, next: string) {
   </button>`;
 }
 
-/** The "Carregar mais" of page `next` in `within`, if it is still there. */
-export function findMoreButton(within: ParentNode, next: string): HTMLElement | null {
-  return (
-    [...within.querySelectorAll<HTMLElement>(`.${MORE_CLASS}`)].find((b) => b.dataset.pagina === next) ?? null
-  );
+/**
+ * The tapped "Carregar mais" of page `next` in `within`, if it is still there: a list drawn anew since
+ * has only an untapped one, and the late page belongs to no list on screen.
+ */
+export function findTappedMoreButton(within: ParentNode, next: string): HTMLButtonElement | null {
+  const buttons = [...within.querySelectorAll<HTMLButtonElement>(`.${MORE_CLASS}`)];
+  return buttons.find((b) => b.dataset.pagina === next && b.disabled) ?? null;
 }

@@ -5,7 +5,7 @@ import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { getScreen } from '../shell/screens';
 import { appendItems, logoPicture, openRating, parsePaged } from './history';
 import { RATINGS_IDS } from './order-ids';
-import { findMoreButton, moreButton } from './paging';
+import { findTappedMoreButton, moreButton } from './paging';
 
 const SCREEN = 'PerfilConfiguracoesAvaliacoes';
 const ENDPOINT = 'usuario-avaliacoes';
@@ -57,7 +57,7 @@ function drawRatings(text: string, request: GatewayRequest): void {
   if (!empty || !pendingSection || !pending || !ratedSection || !rated || !paging) return;
   const page = request.dados[1] ?? '';
   const firstPage = page === '';
-  const tapped = firstPage ? null : findMoreButton(paging, page);
+  const tapped = firstPage ? null : findTappedMoreButton(paging, page);
   if (!firstPage && !tapped) return;
   if (firstPage) {
     pending.replaceChildren();
