@@ -194,6 +194,31 @@ describe('usuario-pedidos-detalhes', () => {
     expect(details.map((d) => d.situacao)).toContain('Cancelado');
   });
 
+  it('writes its texts as escaped markup, the address lines joined by <br>', async () => {
+    const order = (await allOrders(demoCode)).at(-1);
+    const number = Number(order?.numero_pedido);
+    const notes = app.db
+      .prepare<[number], { position: number; note: string }>(
+        'SELECT position, note FROM order_items WHERE order_number = ?',
+      )
+      .all(number);
+    app.db
+      .prepare('UPDATE order_items SET note = ? WHERE order_number = ?')
+      .run('<b>sem & cebola</b>', number);
+    try {
+      const body = json<{ endereco: string; itens: Array<{ itens: string }> }>(
+        await gateway(app, 'usuario-pedidos-detalhes', order?.codigo ?? ''),
+      );
+      expect(body.endereco).toMatch(/^[^<\n]+<br>[^<\n]+$/);
+      expect(body.itens[0]?.itens).toContain('&lt;b&gt;sem &amp; cebola&lt;/b&gt;');
+    } finally {
+      const restore = app.db.prepare(
+        'UPDATE order_items SET note = ? WHERE order_number = ? AND position = ?',
+      );
+      for (const { position, note } of notes) restore.run(note, number, position);
+    }
+  });
+
   it.each([[''], ['1'], ["' OR 1=1 --"]])('answers the unknown code %j as a failure', async (code) => {
     expect((await gateway(app, 'usuario-pedidos-detalhes', code)).status).toBe(404);
   });
