@@ -82,17 +82,54 @@ const totalLine = (e: HistoryEntry) => html`<span class="order-total">${e.total}
 
 const STARS = html`<span class="order-stars" aria-hidden="true">☆☆☆☆☆</span>`;
 
-function historyItem(e: HistoryEntry): TemplateResult {
-  return html`<li class="order-entry">
-    <button type="button" class="order-open" @click=${() => openDetails(e.codigo)}>
-      ${logoPicture(e.logo, 'order-logo')}
-      <span class="order-text">
-        <span class="order-name">${e.nome}</span>
-        <span class="order-date">${e.data}</span>
-        ${totalLine(e)} ${itemList(e.itens)}
-      </span>
-    </button>
-  </li>`;
+// The history draws its entries by cloning one prepared entry: at a page of 100 orders the template engine
+// alone took several frames.
+let prepared: HTMLLIElement | null = null;
+
+function preparedEntry(): HTMLLIElement {
+  if (!prepared) {
+    const template = document.createElement('template');
+    template.innerHTML =
+      '<li class="order-entry"><button type="button" class="order-open"><span class="order-logo">' +
+      '<img alt="" width="56" height="56" loading="lazy"></span><span class="order-text">' +
+      '<span class="order-name"></span><span class="order-date"></span><span class="order-total"></span>' +
+      '<span class="order-items"></span></span></button></li>';
+    prepared = template.content.firstElementChild as HTMLLIElement;
+  }
+  return prepared;
+}
+
+function historyItem(e: HistoryEntry): HTMLLIElement {
+  const entry = preparedEntry().cloneNode(true) as HTMLLIElement;
+  entry.dataset.codigo = e.codigo;
+  const button = entry.firstElementChild as HTMLElement;
+  const logo = button.firstElementChild as HTMLElement;
+  const img = logo.firstElementChild as HTMLImageElement;
+  const src = logoSource(e.logo);
+  if (src) img.src = src;
+  else img.remove();
+  const [name, date, total, items] = (logo.nextElementSibling as HTMLElement)
+    .children as unknown as HTMLElement[];
+  if (!name || !date || !total || !items) return entry;
+  name.textContent = e.nome;
+  date.textContent = e.data;
+  total.textContent = `${e.total} • ${e.forma_pagto}`;
+  const lines = itemLines(e.itens);
+  if (lines.length === 0) items.remove();
+  for (const line of lines) {
+    const span = document.createElement('span');
+    span.className = 'order-item';
+    span.textContent = line.item ? `• ${line.text}` : line.text;
+    items.append(span);
+  }
+  return entry;
+}
+
+/** One listener for every history entry: a tap opens that order's details. */
+export function onHistoryClick(event: Event): void {
+  const button = (event.target as Element).closest('.order-open');
+  const code = button?.closest<HTMLElement>('.order-entry')?.dataset.codigo;
+  if (code !== undefined) openDetails(code);
 }
 
 function pendingItem(e: HistoryEntry): TemplateResult {
@@ -120,7 +157,8 @@ export function appendItems(list: Element, items: readonly TemplateResult[]): vo
   list.append(...holder.childNodes);
 }
 
-function drawHistory(text: string, request: GatewayRequest): void {
+/** The renderer of `usuario-pedidos` (exported for the benchmark). */
+export function drawHistory(text: string, request: Pick<GatewayRequest, 'dados'>): void {
   const answer = parsePaged(text, HISTORY_KEYS);
   if (!answer) throw new Error(`${ENDPOINT}: not an order list`);
   const root = getScreen(SCREEN)?.root;
@@ -149,7 +187,7 @@ function drawHistory(text: string, request: GatewayRequest): void {
   }
   empty.hidden = true;
   lists.hidden = false;
-  appendItems(history, answer.entries.map(historyItem));
+  history.append(...answer.entries.map(historyItem));
   const toRate = answer.entries.filter((e) => e.avaliado === 'N');
   if (toRate.length > 0) {
     pendingTitle.hidden = false;

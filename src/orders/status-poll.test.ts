@@ -170,12 +170,12 @@ describe('the status screen', () => {
   it('announces a status change once, politely, and not the orders it already knew', async () => {
     loadStatusScreen();
     const news = () => el(STATUS_IDS.news).textContent;
-    fake.http.answer('pedidos-status', answer([order('1', 'A'), order('2', 'E')]));
+    fake.http.answer('pedidos-status', answer([order('n1', 'A'), order('n2', 'E')]));
     await PedidosVerificaStatus();
     expect(news()).toBe('');
-    fake.http.answer('pedidos-status', answer([order('1', 'E'), order('2', 'E')]));
+    fake.http.answer('pedidos-status', answer([order('n1', 'E'), order('n2', 'E')]));
     await PedidosVerificaStatus();
-    expect(news()).toBe('Loja 1: Aguardando entrega.');
+    expect(news()).toBe('Loja n1: Aguardando entrega.');
     el(STATUS_IDS.news).textContent = '';
     await PedidosVerificaStatus();
     expect(news()).toBe('');

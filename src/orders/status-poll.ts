@@ -9,11 +9,10 @@ import { state } from '../shell/state';
 import { customerCode } from '../shell/user-record';
 import { parseTrackedOrders, type TrackedOrder } from './tracked-orders';
 
-/** One drawn answer: the orders, when it arrived, and the orders whose status changed since the last one. */
+/** One drawn answer: the orders and when it arrived. */
 export interface StatusPicture {
   orders: readonly TrackedOrder[];
   at: Date;
-  changed: readonly TrackedOrder[];
 }
 
 export type StatusDrawer = (picture: StatusPicture) => void;
@@ -24,7 +23,6 @@ const ORIGIN = 'PedidosVerificaStatus';
 let sent = 0;
 let drawn = 0;
 let last: StatusPicture | null = null;
-let knownStatus = new Map<string, string>();
 let drawer: StatusDrawer | null = null;
 
 /** The status screen draws every picture from now on. */
@@ -48,16 +46,19 @@ export async function PedidosVerificaStatus(): Promise<void> {
     cacheOff: true,
     failureOrigin: ORIGIN,
   });
-  if (answer === null || !mayDraw || number < drawn) return;
-  const orders = parseTrackedOrders(answer);
-  if (orders === null) return AjaxErro(ORIGIN);
+  if (answer !== null && mayDraw) applyStatusAnswer(answer, number);
+}
+
+/** Draws the answer of poll `number`, unless the answer of a newer poll is drawn already. */
+export function applyStatusAnswer(text: string, number: number): void {
+  if (number < drawn) return;
+  const orders = parseTrackedOrders(text);
+  if (orders === null) {
+    AjaxErro(ORIGIN);
+    return;
+  }
   drawn = number;
-  const changed = orders.filter((o) => {
-    const before = knownStatus.get(o.codigo);
-    return before !== undefined && before !== o.status_entrega;
-  });
-  knownStatus = new Map(orders.map((o) => [o.codigo, o.status_entrega]));
-  last = { orders, at: platform().clock.now(), changed };
+  last = { orders, at: platform().clock.now() };
   showOrderBar(orders.length > 0);
   drawer?.(last);
 }
@@ -67,5 +68,4 @@ export function resetStatusPoll(): void {
   sent = 0;
   drawn = 0;
   last = null;
-  knownStatus = new Map();
 }

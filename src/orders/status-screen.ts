@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
 import { logoSource } from './logo';
-import { lastStatusPicture, type StatusPicture, setStatusDrawer } from './status-poll';
+import type { StatusPicture } from './status-poll';
 import { STEP_STATE_TEXT, statusNews, timelineSteps } from './timeline';
 import type { TrackedOrder } from './tracked-orders';
 
@@ -53,7 +53,15 @@ export function updatedText(at: Date): string {
   return `Atualizado às ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
-function newsText(changed: readonly TrackedOrder[]): string {
+// The status each order had in the last picture drawn, to tell a change from what was already known.
+let knownStatus = new Map<string, string>();
+
+function newsText(orders: readonly TrackedOrder[]): string {
+  const changed = orders.filter((o) => {
+    const before = knownStatus.get(o.codigo);
+    return before !== undefined && before !== o.status_entrega;
+  });
+  knownStatus = new Map(orders.map((o) => [o.codigo, o.status_entrega]));
   return changed
     .map((o) => {
       const news = statusNews(o.status_entrega);
@@ -75,15 +83,20 @@ function draw(picture: StatusPicture, announce: boolean): void {
   if (empty) empty.hidden = picture.orders.length > 0;
   const updated = root.querySelector(`#${STATUS_IDS.updated}`);
   if (updated) updated.textContent = updatedText(picture.at);
-  const news = newsText(picture.changed);
+  const news = newsText(picture.orders);
   const region = root.querySelector(`#${STATUS_IDS.news}`);
   if (announce && news && region) region.textContent = news;
 }
 
-setStatusDrawer((picture) => draw(picture, true));
+// Imported, not bundled with this screen: start-up has loaded the poll already, and a poll imported only
+// this way stays one small chunk of the first load.
+const poll = import('./status-poll');
+void poll.then((m) => m.setStatusDrawer((picture) => draw(picture, true)));
 
 // A new instance shows the last known picture at once, while its own poll is on the way.
 registerSetup(SCREEN, () => {
-  const last = lastStatusPicture();
-  if (last) draw(last, false);
+  void poll.then((m) => {
+    const last = m.lastStatusPicture();
+    if (last) draw(last, false);
+  });
 });

@@ -3,7 +3,7 @@
 import '../styles/account.css';
 import '../styles/orders.css';
 import { html } from 'lit-html';
-import '../orders/history';
+import { onHistoryClick } from '../orders/history';
 import { HISTORY_IDS as ID } from '../orders/order-ids';
 import type { ScreenInstance } from '../shell/page';
 
@@ -18,7 +18,7 @@ export const page = (_screen: ScreenInstance) => html`
       <h2 id=${ID.pendingTitle} class="orders-heading" hidden>Avaliações pendentes</h2>
       <ul id=${ID.pending} class="orders-list" aria-labelledby=${ID.pendingTitle}></ul>
       <h2 id="PedidosUltimosTitulo" class="orders-heading">Últimos pedidos</h2>
-      <ul id=${ID.history} class="orders-list" aria-labelledby="PedidosUltimosTitulo"></ul>
+      <ul id=${ID.history} class="orders-list" aria-labelledby="PedidosUltimosTitulo" @click=${onHistoryClick}></ul>
     </div>
   </div>
 `;
