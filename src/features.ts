@@ -41,8 +41,11 @@ export function registerFeatureHooks(): void {
       import('./account/push').then((m) => m.SalvaTokenPush(status)).catch(() => {});
   });
   lazyHook('FinalizarPedido', () => import('./checkout/gate').then((m) => m.FinalizarPedido));
-  // Start-up's first poll loads this small module; the status screen's drawing loads with its page.
-  lazyHook('PedidosVerificaStatus', () =>
-    import('./orders/status-poll').then((m) => m.PedidosVerificaStatus),
-  );
+  // Start-up's first poll loads this small module; the status screen's drawing loads with its page. A
+  // module that cannot load is a failed poll, which is silent: no alert every 5 s on a bad line.
+  registerHook('PedidosVerificaStatus', () => {
+    import('./orders/status-poll')
+      .then((m) => m.PedidosVerificaStatus())
+      .catch(() => AjaxErro('PedidosVerificaStatus'));
+  });
 }

@@ -1,11 +1,12 @@
 // "Carregar mais" of the paged order lists: disabled when tapped, enabled again when the request fails.
 import { html } from 'lit-html';
+import type { Endpoint } from '../shell/endpoints';
 import { ExibeInternaDados } from '../shell/gateway';
 
 const MORE_CLASS = 'orders-more';
 
 /** The button asking `endpoint` for the page `next`, with the first page's `dados1`. */
-export function moreButton(endpoint: string, dados1: string, next: string) {
+export function moreButton(endpoint: Endpoint, dados1: string, next: string) {
   return html`<button
     type="button"
     class=${MORE_CLASS}

@@ -2,6 +2,7 @@
 // which closes the screen and takes the order's pending entries off the orders tab and the ratings list.
 import { enableFormButton, registerFormAction, ValidaForm } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
+import type { ScreenId } from '../shell/catalogue';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen } from '../shell/screens';
@@ -100,7 +101,7 @@ registerRenderer('usuario-pedidos-avaliar', (text, request) => {
 
 /** Takes the rated order's pending entries off both lists, hiding a heading whose list is left empty. */
 function removePending(number: string): void {
-  const places: ReadonlyArray<readonly [screen: string, list: string, heading: string]> = [
+  const places: ReadonlyArray<readonly [screen: ScreenId, list: string, heading: string]> = [
     ['PedidosLogado', HISTORY_IDS.pending, HISTORY_IDS.pendingTitle],
     ['PerfilConfiguracoesAvaliacoes', RATINGS_IDS.pending, RATINGS_IDS.pendingSection],
   ];

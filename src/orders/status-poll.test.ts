@@ -8,7 +8,7 @@ import { ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { resetState, state } from '../shell/state';
 import { loadShellMarkup } from '../shell/test-markup';
 import { loadUserRecord } from '../shell/user-record';
-import { PedidosVerificaStatus, resetStatusPoll } from './status-poll';
+import { PedidosVerificaStatus } from './status-poll';
 import { STATUS_IDS } from './status-screen';
 
 vi.mock('../shell/screens', () => ({ ExibeInterna: vi.fn(), EscondeInterna: vi.fn(), getScreen: vi.fn() }));
@@ -63,7 +63,6 @@ beforeEach(async () => {
   installPlatform(fake);
   await loadUserRecord();
   resetState();
-  resetStatusPoll();
   screen = undefined;
   vi.mocked(getScreen).mockImplementation((id) => (id === 'StatusPedido' ? screen : undefined));
   vi.mocked(ExibeInterna).mockClear();

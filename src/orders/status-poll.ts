@@ -4,6 +4,7 @@
 import { platform } from '../platform/platform';
 import { AjaxErro } from '../shell/failure';
 import { directRequest } from '../shell/gateway';
+import { onModuleReset } from '../shell/module-state';
 import { showOrderBar } from '../shell/order-bar';
 import { state } from '../shell/state';
 import { customerCode } from '../shell/user-record';
@@ -24,6 +25,11 @@ let sent = 0;
 let drawn = 0;
 let last: StatusPicture | null = null;
 let drawer: StatusDrawer | null = null;
+onModuleReset(() => {
+  sent = 0;
+  drawn = 0;
+  last = null;
+});
 
 /** The status screen draws every picture from now on. */
 export function setStatusDrawer(fn: StatusDrawer): void {
@@ -61,11 +67,4 @@ export function applyStatusAnswer(text: string, number: number): void {
   last = { orders, at: platform().clock.now() };
   showOrderBar(orders.length > 0);
   drawer?.(last);
-}
-
-/** Forgets every poll (tests; a restart reloads the app instead). */
-export function resetStatusPoll(): void {
-  sent = 0;
-  drawn = 0;
-  last = null;
 }

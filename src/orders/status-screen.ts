@@ -1,6 +1,7 @@
 // The order status screen (`StatusPedido`): one entry and one timeline per tracked order, redrawn by every
 // poll that draws, the time of the last drawing, and a polite announcement of each status change.
 import { html, nothing, render } from 'lit-html';
+import { onModuleReset } from '../shell/module-state';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
 import { logoSource } from './logo';
@@ -55,6 +56,9 @@ export function updatedText(at: Date): string {
 
 // The status each order had in the last picture drawn, to tell a change from what was already known.
 let knownStatus = new Map<string, string>();
+onModuleReset(() => {
+  knownStatus = new Map();
+});
 
 function newsText(orders: readonly TrackedOrder[]): string {
   const changed = orders.filter((o) => {

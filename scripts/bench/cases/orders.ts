@@ -82,7 +82,7 @@ function setup(): Promise<void> {
   return ready;
 }
 
-function rootOf(id: string): HTMLElement {
+function rootOf(id: 'PedidosLogado' | 'StatusPedido'): HTMLElement {
   const root = screens.getScreen(id)?.root;
   if (!root) throw new Error(`bench: no ${id} screen`);
   // Other cases replace the whole page; the screens must be on display to be measured with layout.
