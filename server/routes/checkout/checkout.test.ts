@@ -4,7 +4,7 @@ import { type CartLine, writeCart } from '../../cart-string';
 import { customerFacts } from '../../seed/customers';
 import { seedFacts } from '../../seed/index';
 import { gateway, json, post, TEST_NOW, testApp } from '../../test-helpers';
-import { formatMoney as money } from '../../text';
+import { escapeHtml, formatMoney as money } from '../../text';
 
 const { demo, other, coupons } = customerFacts;
 
@@ -238,7 +238,8 @@ describe('pedidos-finalizar-compra', () => {
       valor_taxa: 'R$ 0,00',
       nota_fiscal: '12.345.678/0001-90',
     });
-    expect(JSON.stringify(details.itens)).toContain(JSON.stringify(note).slice(1, -1));
+    // The details are markup for the app to show, so the note comes back escaped, whole.
+    expect(JSON.stringify(details.itens)).toContain(JSON.stringify(escapeHtml(note)).slice(1, -1));
     await gateway(
       app,
       'usuario-configuracoes-dados-salvar',
