@@ -100,7 +100,7 @@ test('a customer without delivered orders sees the empty ratings list', async ({
   const customer = await createCustomerOnServer(server.origin);
   await openAs(page, customer);
   await chooseTab(page, 'Pedidos');
-  await expect(page.getByText('Ainda não há nada aqui.')).toBeVisible();
+  await expect(page.locator('#PedidosLogado').getByText('Ainda não há nada aqui.')).toBeVisible();
   await expectAccessible(page, '#PedidosLogado');
   await chooseTab(page, 'Perfil');
   await page.locator('#PerfilLogadoEngrenagem').click();
