@@ -4,9 +4,9 @@
 
 import { sanitizeFragment } from '../shell/fragments';
 import { registerRenderer } from '../shell/gateway';
+import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
 import { getScreen } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
-import { type Entry, listOf, parseObject, textOf } from './answer-fields';
 import { logoSource } from './logo';
 import { DETAILS_IDS } from './order-ids';
 
@@ -29,7 +29,7 @@ function markup(prefix: string, value: string): DocumentFragment {
   return fragment;
 }
 
-function itemRow(item: Entry): HTMLLIElement {
+function itemRow(item: AnswerObject): HTMLLIElement {
   const row = document.createElement('li');
   row.className = 'details-item';
   const text = document.createElement('span');
@@ -84,7 +84,7 @@ function drawDetails(text: string, request: { dados: readonly string[] }): void 
   if (value('nota_fiscal') === '') el(DETAILS_IDS.receiptRow)?.remove();
   else fill(DETAILS_IDS.receipt, markup('', value('nota_fiscal')));
 
-  const items = listOf(answer, 'itens') ?? [];
+  const items = listOf(answer, 'itens');
   el(DETAILS_IDS.items)?.append(...items.map(itemRow));
 
   const scheduleRow = el(DETAILS_IDS.scheduleRow);

@@ -2,8 +2,8 @@
 // with one "Carregar mais"; an entry opens the order's details, a pending one's "AVALIAR" its rating.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
+import { type AnswerObject, isAnswerObject, listField, parseObject, textOf } from '../shell/json-answer';
 import { ExibeInterna, getScreen } from '../shell/screens';
-import { type Entry, listOf, parseObject, textOf } from './answer-fields';
 import { itemLines } from './item-markers';
 import { logoSource } from './logo';
 import { HISTORY_IDS } from './order-ids';
@@ -47,11 +47,12 @@ export function parsePaged<K extends string>(
   keys: readonly K[],
 ): PagedAnswer<Record<K, string>> | null {
   const answer = parseObject(text);
-  const list = answer && listOf(answer, 'ListPedidos');
-  if (!answer || !list) return null;
+  const raw = answer && listField(answer, 'ListPedidos');
+  if (!answer || !raw) return null;
+  const list = raw.filter(isAnswerObject);
   const next = textOf(answer, 'ProximaPag') || 'N';
   const entries = list.map(
-    (e: Entry) => Object.fromEntries(keys.map((k) => [k, textOf(e, k)])) as Record<K, string>,
+    (e: AnswerObject) => Object.fromEntries(keys.map((k) => [k, textOf(e, k)])) as Record<K, string>,
   );
   return { entries, next };
 }

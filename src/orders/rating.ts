@@ -4,11 +4,11 @@ import { enableFormButton, registerFormAction, ValidaForm } from '../forms/valid
 import { showAlert } from '../shell/alert';
 import type { ScreenId } from '../shell/catalogue';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
+import { isAnswerObject, listField, parseObject, textOf } from '../shell/json-answer';
 import { showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
 import { customerCode } from '../shell/user-record';
-import { listOf, parseObject, textOf } from './answer-fields';
 import { itemRunningText } from './item-markers';
 import { logoSource } from './logo';
 import { HISTORY_IDS, PENDING_ATTR, RATING_IDS, RATINGS_IDS } from './order-ids';
@@ -75,7 +75,7 @@ registerFormAction(FORM, (code) => void AvaliarEstabelecimentoSalvar(code));
 
 registerRenderer('usuario-pedidos-avaliar', (text, request) => {
   const answer = parseObject(text);
-  const list = answer && listOf(answer, 'ListPedidos');
+  const list = answer && listField(answer, 'ListPedidos')?.filter(isAnswerObject);
   if (!list) throw new Error('usuario-pedidos-avaliar: not an order to rate');
   const screen = getScreen(SCREEN);
   if (!screen || screen.fields[OPENED_FIELD] !== request.dados[0]) return;
