@@ -6,6 +6,7 @@ import {
   closeCommonFailureAlert,
   createCustomerOnServer,
   expectNoLoadingOverlay,
+  openApp,
   placeOrderOnServer,
   type ServerCustomer,
 } from './helpers';
@@ -24,14 +25,7 @@ test.afterAll(() => server.close());
 /** Opens the app on the test's own server as a stored customer, with a clock the test can move. */
 async function openAs(page: Page, customer: ServerCustomer): Promise<void> {
   await page.clock.install();
-  await page.addInitScript((code) => {
-    localStorage.setItem('CapacitorStorage.UsuarioLogado', 'S');
-    localStorage.setItem('CapacitorStorage.UsuarioCodigo', code);
-    localStorage.setItem('CapacitorStorage.UsuarioNome', 'Cliente Pedidos');
-    localStorage.setItem('CapacitorStorage.UsuarioEmail', 'pedidos@example.com');
-  }, customer.code);
-  await page.goto(`${server.origin}/`);
-  await expect(page.locator('html[data-started]')).toBeAttached();
+  await openApp(page, { customerCode: customer.code, origin: server.origin });
 }
 
 /** Moves the server's order clock on, then lets the app's 5 s poll run. */

@@ -5,6 +5,7 @@ import {
   closeAlert,
   createCustomerOnServer,
   expectNoLoadingOverlay,
+  openApp,
   placeOrderOnServer,
   type ServerCustomer,
 } from './helpers';
@@ -19,15 +20,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => server.close());
 
-async function openAs(page: Page, customer: ServerCustomer): Promise<void> {
-  await page.addInitScript((code) => {
-    localStorage.setItem('CapacitorStorage.UsuarioLogado', 'S');
-    localStorage.setItem('CapacitorStorage.UsuarioCodigo', code);
-    localStorage.setItem('CapacitorStorage.UsuarioNome', 'Cliente Avaliações');
-    localStorage.setItem('CapacitorStorage.UsuarioEmail', 'avaliacoes@example.com');
-  }, customer.code);
-  await page.goto(`${server.origin}/`);
-  await expect(page.locator('html[data-started]')).toBeAttached();
+function openAs(page: Page, customer: ServerCustomer): Promise<void> {
+  return openApp(page, { customerCode: customer.code, origin: server.origin });
 }
 
 /** Taps star `grade` of the row labelled `criterion`. */
