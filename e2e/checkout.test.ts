@@ -17,27 +17,12 @@ import {
   placeOrder,
   registerFreshCustomer,
   saveAddressForOrder,
+  waterCart,
 } from './helpers';
 
 /** The fields of the order as the server received them. */
 function orderFields(request: Request): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
-}
-
-const centavos = (text: string | null) => Number((text ?? '').replace(/\D/g, ''));
-
-/** Water at the pizzeria, bottle by bottle until the order total (with the fee) reaches `total`. */
-async function waterCart(page: Page, total = 3000): Promise<void> {
-  await openEstablishment(page, seedFacts.pizzeria);
-  await addProduct(page, 'Água mineral 500 ml');
-  await openCart(page);
-  const shown = page.locator('#CarrinhoTotal');
-  const more = page.locator('#Carrinho').getByRole('button', { name: 'Aumentar Água mineral 500 ml' });
-  while (centavos(await shown.textContent()) < total) {
-    const before = await shown.textContent();
-    await more.click();
-    await expect(shown).not.toHaveText(before ?? '');
-  }
 }
 
 test('the whole road: a new customer saves the address in checkout and pays in cash with change', async ({

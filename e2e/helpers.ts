@@ -218,6 +218,22 @@ export async function openCart(page: Page): Promise<void> {
   await expectNoLoadingOverlay(page);
 }
 
+const centavos = (text: string | null) => Number((text ?? '').replace(/\D/g, ''));
+
+/** Water at the pizzeria, bottle by bottle until the order total (with the fee) reaches `total`. */
+export async function waterCart(page: Page, total = 3000): Promise<void> {
+  await openEstablishment(page, seedFacts.pizzeria);
+  await addProduct(page, 'Água mineral 500 ml');
+  await openCart(page);
+  const shown = page.locator('#CarrinhoTotal');
+  const more = page.locator('#Carrinho').getByRole('button', { name: 'Aumentar Água mineral 500 ml' });
+  while (centavos(await shown.textContent()) < total) {
+    const before = await shown.textContent();
+    await more.click();
+    await expect(shown).not.toHaveText(before ?? '');
+  }
+}
+
 /** Ticks the responsibility box and presses "Fechar pagamento". */
 export async function closeCart(page: Page): Promise<void> {
   const cart = page.locator('#Carrinho');
@@ -364,8 +380,13 @@ async function firstSlot(origin: string, establishment: string): Promise<string[
       'agenda-calendario-dia',
       gatewayFields(saoPauloDay(day), establishment),
     );
-    const match = /data-acao="AgendarHorario" data-args='([^']+)'/.exec(fragment);
-    if (match) return JSON.parse(match[1] ?? '[]') as string[];
+    // The slot's button calls the app inline: onclick="AgendarHorario('code','day','time','surcharge')".
+    const match = /onclick="AgendarHorario\(([^"]*)\)"/.exec(fragment);
+    if (match)
+      return (match[1] ?? '')
+        .replaceAll('&#39;', "'")
+        .split(',')
+        .map((arg) => arg.replace(/^'|'$/g, ''));
   }
   throw new Error(`no delivery slot of establishment ${establishment} in the coming week`);
 }

@@ -3,12 +3,19 @@ import { seedFacts } from '../server/seed/index';
 import { expectAccessible } from './accessibility';
 import {
   chooseTab,
+  closeCart,
   closeCommonFailureAlert,
   createCustomerOnServer,
   expectNoLoadingOverlay,
+  expectPaymentScreen,
   openApp,
+  payInCash,
+  placeOrder,
   placeOrderOnServer,
+  registerFreshCustomer,
   type ServerCustomer,
+  saveAddressForOrder,
+  waterCart,
 } from './helpers';
 import { type OwnServer, startOwnServer } from './own-server';
 
@@ -211,4 +218,23 @@ test('markup in the details shows, but scripts and handlers in it never run', as
   await expect(address.locator('a')).not.toHaveAttribute('href', /javascript/);
   await address.locator('a').click();
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+});
+
+test('an order placed through the checkout is followed on the status screen', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await openApp(page, { origin: server.origin });
+  await registerFreshCustomer(page, 'Cliente Acompanha');
+  await waterCart(page);
+  await closeCart(page);
+  await saveAddressForOrder(page);
+  await expectPaymentScreen(page);
+  await payInCash(page, '');
+  await placeOrder(page);
+  await expect(page.locator('#StatusPedido').getByRole('heading', { name: PIZZERIA })).toBeVisible();
+  await expect(steps(page)).toHaveText([/Enviado/, /Aguardando confirmação/]);
+  await nextPoll(page, STEP_MS);
+  await expect(steps(page)).toHaveText([/Enviado/, /Pedido confirmado/, /Aguardando entrega/]);
+  await page.locator('#StatusPedido .top-bar-close').click();
+  await expect(bar(page)).toBeVisible();
 });
