@@ -66,7 +66,7 @@ test('an order advances A → E → S → F on the status screen, and the bar fo
   await expect(page.locator('#StatusPedidoAtualizado')).toHaveText(/^Atualizado às \d{2}:\d{2}:\d{2}$/);
   await expectAccessible(page, '#StatusPedido');
 
-  const news = page.locator('#StatusPedidoAviso');
+  const news = page.locator('#Anuncios');
   await nextPoll(page, STEP_MS);
   await expect(steps(page)).toHaveText([
     /Enviado/,

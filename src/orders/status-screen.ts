@@ -1,6 +1,7 @@
 // The order status screen (`StatusPedido`): one entry and one timeline per tracked order, redrawn by every
 // poll that draws, the time of the last drawing, and a polite announcement of each status change.
 import { html, nothing, render } from 'lit-html';
+import { announce as announceText } from '../shell/announcer';
 import { onModuleReset } from '../shell/module-state';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
@@ -15,7 +16,6 @@ export const STATUS_IDS = {
   list: 'StatusPedidoLista',
   empty: 'StatusPedidoVazio',
   updated: 'StatusPedidoAtualizado',
-  news: 'StatusPedidoAviso',
 } as const;
 
 function openDetails(codigo: string): void {
@@ -88,8 +88,7 @@ function draw(picture: StatusPicture, announce: boolean): void {
   const updated = root.querySelector(`#${STATUS_IDS.updated}`);
   if (updated) updated.textContent = updatedText(picture.at);
   const news = newsText(picture.orders);
-  const region = root.querySelector(`#${STATUS_IDS.news}`);
-  if (announce && news && region) region.textContent = news;
+  if (announce) announceText(news);
 }
 
 // Imported, not bundled with this screen: start-up has loaded the poll already, and a poll imported only

@@ -9,7 +9,6 @@ export const page = (screen: ScreenInstance) => html`
   ${topBar(screen, 'Status do pedido')}
   <div class="orders-body">
     <p id=${STATUS_IDS.updated} class="status-updated"></p>
-    <p id=${STATUS_IDS.news} class="visually-hidden" role="status" aria-live="polite"></p>
     <ul id=${STATUS_IDS.list} class="status-list" aria-label="Pedidos em andamento"></ul>
     <p id=${STATUS_IDS.empty} class="orders-empty" hidden>Nenhum pedido em andamento.</p>
   </div>
