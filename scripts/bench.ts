@@ -1,112 +1,127 @@
-// Prints the app's performance figures; a benchmark, not a test: it never fails on a slow figure.
-//   1. first-load bytes of the built home screen (dist/, after `vite build`) as Chromium fetches it;
-//   2. hot operations timed in Chromium on a production build of scripts/bench/ (median, p95).
-import { mkdtemp, rm } from 'node:fs/promises';
+// Prints the app's performance figures (after `vite build`, which `npm run bench` runs first):
+//   1. the home's first-load bytes (gzip); the one figure that fails the run when over its budget;
+//   2. the home's first paint against an empty page under a 4x CPU slowdown (scripts/home-paint.ts);
+//   3. interactions in the real shell with the screens' own styles, timed to the painted frame that shows
+//      their result, at the top of their list and scrolled to its end (scripts/bench/frames.ts);
+//   4. hot operations' script time (scripts/bench/main.ts).
+// Timings are figures, never pass or fail: a shared machine's load moves them, so each shows its spread.
+import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { logoSvg, productSvg } from '../server/images/svg';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path';
+import { closeServer, firstLoad, reportFirstLoad, serveDist, serverUrl } from './first-load';
+import { homePaint, reportHomePaint } from './home-paint';
+import { spread } from './spread';
 
-const DIST = 'dist';
+const FRAME_BUDGET_MS = 1000 / 60;
 
-/** Every document, script and stylesheet the home loads until it is started and idle. */
-async function firstLoad(browser: Browser): Promise<void> {
-  const server = await preview({
-    build: { outDir: DIST },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
+async function firstLoadWithin(browser: Browser): Promise<boolean> {
+  const server = await serveDist();
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const loads: Promise<[string, Buffer]>[] = [];
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (['document', 'script', 'stylesheet'].includes(type)) {
-        loads.push(response.body().then((body) => [new URL(response.url()).pathname, body]));
-      }
-    });
-    await page.goto(serverUrl(server));
-    await page.waitForSelector('html[data-started]');
-    await page.waitForLoadState('networkidle');
-    let raw = 0;
-    let gzip = 0;
-    console.log('First load of the home screen (built app, as Chromium fetches it)');
-    for (const [name, body] of await Promise.all(loads)) {
-      const zipped = gzipSync(body, { level: 9 }).length;
-      raw += body.length;
-      gzip += zipped;
-      console.log(`  ${name.padEnd(40)} ${kb(body.length)} raw  ${kb(zipped)} gzip`);
-    }
-    console.log(`  ${'total (HTML + JS + CSS)'.padEnd(40)} ${kb(raw)} raw  ${kb(gzip)} gzip`);
-    await page.close();
+    return reportFirstLoad(await firstLoad(browser, serverUrl(server)));
   } finally {
     await closeServer(server);
   }
 }
 
-async function browserBenches(browser: Browser): Promise<void> {
+type BenchWindow = {
+  frameNames(): string[];
+  runFrames(name: string): Promise<number[]>;
+  benchNames(): string[];
+  runBench(name: string): Promise<number[]>;
+};
+
+async function frames(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'runFrames' in window);
+  const names = await page.evaluate(() => (window as unknown as BenchWindow).frameNames());
+  console.log('\nInteractions, input to the painted frame that shows the result (ms: min / median / max)');
+  for (const name of names) {
+    const samples = await page.evaluate((n) => (window as unknown as BenchWindow).runFrames(n), name);
+    const s = spread(samples);
+    console.log(`  ${name.padEnd(72)} ${s.text}${s.median > FRAME_BUDGET_MS ? '  over one frame' : ''}`);
+  }
+}
+
+async function operations(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'runBench' in window);
+  const names = await page.evaluate(() => (window as unknown as BenchWindow).benchNames());
+  console.log('\nOperations, script time (ms: min / median / max)');
+  for (const name of names) {
+    const samples = await page.evaluate((n) => (window as unknown as BenchWindow).runBench(n), name);
+    console.log(`  ${name.padEnd(72)} ${spread(samples).text}`);
+  }
+}
+
+/**
+ * The app's public files and the pictures the bench's scripted answers name, as the substitute server draws
+ * them: a picture that fails to load costs the page work a real one does not.
+ */
+async function benchPublicDir(dir: string): Promise<string> {
+  await cp('public', dir, { recursive: true });
+  const logos = join(dir, 'banco_imagens', 'estabelecimentos');
+  const products = join(dir, 'banco_imagens', 'produtos');
+  await mkdir(logos, { recursive: true });
+  await mkdir(products, { recursive: true });
+  for (let i = 1; i <= 40; i++)
+    await writeFile(join(logos, `logo-${i}.svg`), logoSvg(`Loja ${i}`, '#c2410c'));
+  for (let i = 1; i <= 12; i++) await writeFile(join(products, `pizza-${i}.svg`), productSvg('pizza') ?? '');
+  return dir;
+}
+
+async function benchPages(browser: Browser): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'vandu-bench-'));
+  const publicDir = await mkdtemp(join(tmpdir(), 'vandu-bench-public-'));
   try {
-    // The app's one build setting, as `npm start` builds it: the page's own origin.
     await build({
       root: 'scripts/bench',
+      publicDir: await benchPublicDir(publicDir),
       logLevel: 'warn',
+      // The app's one build setting, as `npm start` builds it: the page's own origin.
       define: { __SERVER_ORIGIN__: JSON.stringify('') },
-      build: { outDir, emptyOutDir: true },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: {
+          input: { main: resolve('scripts/bench/index.html'), frames: resolve('scripts/bench/frames.html') },
+        },
+      },
     });
     const server = await preview({
       root: 'scripts/bench',
       build: { outDir },
       preview: { port: 0, host: '127.0.0.1' },
+      logLevel: 'warn',
     });
     try {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-      await page.goto(serverUrl(server));
-      await page.waitForFunction(() => 'runBench' in window);
-      const names = await page.evaluate(() => (window as unknown as { benchNames(): string[] }).benchNames());
-      console.log('\nOperations in Chromium (production build), milliseconds');
-      for (const name of names) {
-        const samples = await page.evaluate(
-          (n) => (window as unknown as { runBench(n: string): Promise<number[]> }).runBench(n),
-          name,
-        );
-        console.log(
-          `  ${name.padEnd(60)} median ${ms(quantile(samples, 0.5))}  p95 ${ms(quantile(samples, 0.95))}`,
-        );
+      // A phone-sized page; each bench page on its own, so the two never share the app's state.
+      for (const [path, run] of [
+        ['frames.html', frames],
+        ['index.html', operations],
+      ] as const) {
+        const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+        await page.goto(new URL(path, serverUrl(server)).href);
+        await run(page);
+        await page.close();
       }
-      await page.close();
     } finally {
       await closeServer(server);
     }
   } finally {
     await rm(outDir, { recursive: true, force: true });
+    await rm(publicDir, { recursive: true, force: true });
   }
 }
 
-function quantile(samples: number[], q: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
-const ms = (value: number) => value.toFixed(3).padStart(8);
-
-function serverUrl(server: PreviewServer): string {
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server did not start.');
-  return url;
-}
-
-function closeServer(server: PreviewServer): Promise<void> {
-  return new Promise((done) => server.httpServer.close(() => done()));
-}
-
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+let within = false;
 try {
-  await firstLoad(browser);
-  await browserBenches(browser);
+  within = await firstLoadWithin(browser);
+  reportHomePaint(await homePaint(browser));
+  await benchPages(browser);
 } finally {
   await browser.close();
 }
+if (!within) process.exit(1);

@@ -4,7 +4,7 @@ import { openBenchShop, until } from './menu';
 const LINES = 100;
 
 /** A cart of 100 lines, a third of them with options and notes. */
-const CART = Array.from({ length: LINES }, (_, i) =>
+export const CART = Array.from({ length: LINES }, (_, i) =>
   [
     String(1000 + i),
     `Produto ${i} do cardápio`,

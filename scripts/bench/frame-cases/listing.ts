@@ -1,0 +1,164 @@
+import { callHook } from '../../../src/shell/hooks';
+import { getScreen } from '../../../src/shell/screens';
+import { state } from '../../../src/shell/state';
+import { benchApp, click, openScreen, scrollTo, until } from '../bench-app';
+import type { FrameCases } from '../frame-types';
+
+const ENTRIES = 2000;
+const PAGE = 1000;
+const MOVED = 200;
+
+/** Establishment `i`: a third closed, varied payments, ratings, distances and delivery times. */
+const element = (i: number) => ({
+  nome: `Estabelecimento ${i} da Rua Quinze`,
+  status: i % 3 === 0 ? 'F' : 'A',
+  codigo: String(i + 1),
+  numero: String(7000 + i),
+  logo: `logo-${(i % 40) + 1}.svg`,
+  distancia: (((i * 37) % 150) / 10).toFixed(1),
+  nota: (((i * 7) % 50) / 10).toFixed(1),
+  favorito: i % 11 === 0 ? 'S' : 'N',
+  nome_categoria: 'Pizzaria',
+  tempo_entrega: '40-50',
+  somente_retirada: i % 17 === 0 ? 'S' : 'N',
+  filtro_categoria: String(51 + (i % 7)),
+  filtro_pagto: i % 2 ? '[1][2][11]' : '[1][3]',
+  filtro_entrega: '30-45',
+  filtro_entrega_gratis: i % 5 === 0 ? 'S' : 'N',
+  filtro_retirar: 'S',
+  filtro_o_nota: (((i * 7) % 50) / 10).toFixed(1),
+  filtro_o_distancia: (((i * 37) % 150) / 10).toFixed(1),
+  filtro_o_entrega: String(20 + (i % 50)),
+});
+
+const answer = (from: number, count: number, next: string) =>
+  JSON.stringify({
+    List: Array.from({ length: count }, (_, i) => element(from + i)),
+    ProximaPag: next,
+    TextoNenhum: '',
+  });
+
+const WHOLE = answer(0, ENTRIES, 'N');
+const FIRST_PAGE = answer(0, PAGE, '2');
+const SECOND_PAGE = answer(PAGE, ENTRIES - PAGE, 'N');
+
+// 200 open entries closing, then the same 200 opening again, so samples alternate between two real moves.
+const moving = Array.from({ length: MOVED }, (_, i) => String(7000 + 3 * i + 1));
+const refresh = (status: string) => JSON.stringify({ List: moving.map((numero) => ({ status, numero })) });
+const CLOSING = refresh('F');
+const OPENING = refresh('A');
+
+/** What the next first-page search answers: the whole listing, or its first page with a pager. */
+let paged = false;
+let refreshAnswer = CLOSING;
+
+const root = () => {
+  const screen = getScreen('EntradaListagem');
+  if (!screen) throw new Error('bench: no listing screen');
+  return screen.root;
+};
+const drawnEntries = () => root().querySelectorAll('.listing-entry').length;
+
+async function openListing(): Promise<void> {
+  const fake = benchApp();
+  fake.http.answer('/estabelecimento-listagem', (request) => {
+    const page = request.fields.find(([key]) => key === 'dados9')?.[1] ?? '';
+    if (page !== '') return SECOND_PAGE;
+    return paged ? FIRST_PAGE : WHOLE;
+  });
+  fake.http.answer('/estabelecimento-aberto-fechado', () => refreshAnswer);
+  fake.http.answer('/filtro-pagamento', '1,Dinheiro|2,Cartão|11,Vale-refeição');
+  fake.http.answer('/filtro-categoria', '51,Pizzaria|52,Lanches|53,Japonesa');
+  Object.assign(state, {
+    BuscaCategoria: '5',
+    BuscaIdBairro: '101',
+    BuscaIdCidade: '9493',
+    BuscaLatitude: '-22.7',
+    BuscaLongitude: '-47.3',
+    BuscaEndereco: 'Rua Quinze de Novembro, 245',
+    BuscaCep: '13010000',
+  });
+  if (getScreen('EntradaListagem')) return;
+  await openScreen(
+    'EntradaListagem',
+    'Vertical',
+    'estabelecimentos_listagem',
+    '',
+    () => (getScreen('EntradaListagem')?.root.querySelectorAll('.listing-entry').length ?? 0) === ENTRIES,
+  );
+}
+
+/** A new search for the whole listing (or its first page), with no filter and no ordering. */
+async function searchAgain(wantPaged: boolean): Promise<void> {
+  paged = wantPaged;
+  Object.assign(state, { BuscaFiltroOrdenar: '', BuscaFiltroPagamento: '', BuscaFiltroCategoria: '' });
+  callHook('BuscaEstabelecimento');
+  await benchApp().http.settled();
+  await until(() => drawnEntries() === (wantPaged ? PAGE : ENTRIES), 'the search');
+}
+
+type Where = 'top' | 'end';
+
+function casesAt(where: Where): FrameCases {
+  const at = where === 'top' ? 'at the top' : 'scrolled to the end';
+  return {
+    [`listing: a 2 000-entry answer arrives, ${at}`]: {
+      setup: async () => {
+        await openListing();
+        await searchAgain(false);
+      },
+      before: () => scrollTo(root(), where),
+      input: () => callHook('BuscaEstabelecimento'),
+    },
+    [`listing: "Aplicar" an ordering of 2 000 entries, ${at}`]: {
+      setup: async () => {
+        await openListing();
+        await searchAgain(false);
+      },
+      before: () => {
+        scrollTo(root(), where);
+        click(root(), '#ListagemFiltroIcone');
+      },
+      input: (sample) => {
+        state.BuscaFiltroOrdenar = sample % 2 ? 'distancia' : 'avaliacao';
+        click(root(), '.filter-apply');
+      },
+    },
+    [`listing: "Aplicar" a payment filter on 2 000 entries, ${at}`]: {
+      setup: async () => {
+        await openListing();
+        await searchAgain(false);
+      },
+      before: () => {
+        scrollTo(root(), where);
+        click(root(), '#ListagemFiltroIcone');
+      },
+      input: (sample) => {
+        state.BuscaFiltroPagamento = sample % 2 ? '' : '11';
+        click(root(), '.filter-apply');
+      },
+    },
+    [`listing: open/closed refresh moving 200 of 2 000, ${at}`]: {
+      setup: async () => {
+        await openListing();
+        await searchAgain(false);
+      },
+      before: (sample) => {
+        refreshAnswer = sample % 2 ? OPENING : CLOSING;
+        scrollTo(root(), where);
+      },
+      // The timer's tick; the scripted server answers within the same task.
+      input: () => benchApp().clock.advance(30_000),
+    },
+    [`listing: "Carregar mais" from 1 000 to 2 000 entries, ${at}`]: {
+      setup: openListing,
+      before: async () => {
+        await searchAgain(true);
+        scrollTo(root(), where);
+      },
+      input: () => click(root(), '.listing-more'),
+    },
+  };
+}
+
+export const cases: FrameCases = { ...casesAt('top'), ...casesAt('end') };
