@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The server origin is the app's one build setting: empty means "the origin the page came from".
@@ -9,7 +9,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`VANDU_SERVER_ORIGIN must be https (or localhost): got ${serverOrigin}`);
   }
   return {
-    plugins: [contentSecurityPolicy()],
+    plugins: [contentSecurityPolicy(), preloadApp()],
     define: { __SERVER_ORIGIN__: JSON.stringify(serverOrigin) },
     build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0 },
     server: {
@@ -72,6 +72,52 @@ function contentSecurityPolicy(): Plugin {
           return `${head}${[...kept, ...extra].join('; ')}"`;
         },
       );
+    },
+  };
+}
+
+/**
+ * The entry (src/main.ts) only waits for the home's first paint and then imports the app (src/app.ts). This
+ * lets the browser fetch the app's code, and what it imports, while the home paints, without running it.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'vandu-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app.ts'));
+        if (!app) throw new Error('vandu-preload-app: no chunk for src/app.ts');
+        const files = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (files.has(chunk.fileName) || chunk.isEntry) return;
+          files.add(chunk.fileName);
+          for (const name of chunk.imports) {
+            const imported = bundle[name];
+            if (imported?.type === 'chunk') add(imported);
+          }
+        };
+        add(app);
+        const css = [...(app.viteMetadata?.importedCss ?? [])];
+        return {
+          html,
+          tags: [
+            ...[...files].map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
+            ...css.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
+      },
     },
   };
 }

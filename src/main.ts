@@ -1,33 +1,24 @@
-// Composition root: installs the host's facilities, adopts the shell that ships in index.html, wires the
-// registries and runs start-up. Pages load on demand; nothing here pulls page code into the first load.
-import { registerFeatureHooks } from './features';
-import { TrocarAcentos } from './forms/escape-accents';
-import { ValidaCampos } from './forms/input-masks';
-import { createPlatform } from './platform/choose';
-import { installPlatform } from './platform/platform';
-import { setSearchTextEscaper } from './shell/gateway';
-import { adoptHome } from './shell/home';
-import type { PageModule } from './shell/page';
-import { setPageLoader, setSetupFinisher } from './shell/screens';
-import { IniciarApp } from './shell/startup';
-import { loadUserRecord } from './shell/user-record';
+// Entry point. The home is fixed markup in index.html and paints with no script at all; the app (app.ts) is
+// loaded and started only after that first frame, so nothing of it can hold the first paint back. Its code
+// is fetched meanwhile (index.html preloads it), so waiting for the frame costs no round trip.
+let started = false;
 
-const pages = import.meta.glob<PageModule>(['./pages/*.ts', '!./pages/*.test.ts']);
-
-async function main(): Promise<void> {
-  installPlatform(await createPlatform());
-  await loadUserRecord();
-  adoptHome();
-  setPageLoader((page) => pages[`./pages/${page}.ts`]?.() ?? Promise.resolve(undefined));
-  setSearchTextEscaper(TrocarAcentos);
-  setSetupFinisher(ValidaCampos);
-  registerFeatureHooks();
-  IniciarApp();
-  // The markup painted before the script; this marks the moment its controls work.
-  document.documentElement.dataset.started = '';
+function start(): void {
+  if (started) return;
+  started = true;
+  import('./app')
+    .then((app) => app.startApp())
+    .catch((error: unknown) => {
+      // Only a wiring bug (or a chunk that failed to load) gets here; say so where a developer looks.
+      console.error('VANDU could not start:', error);
+    });
 }
 
-main().catch((error: unknown) => {
-  // Only a wiring bug gets here; say so where a developer looks.
-  console.error('VANDU could not start:', error);
-});
+if (document.visibilityState === 'hidden') {
+  // Nothing is painted while hidden (and frame callbacks wait until the page is shown): start at once.
+  start();
+} else {
+  // A frame callback runs just before its frame is painted; a task queued from it runs once it has been.
+  requestAnimationFrame(() => setTimeout(start, 0));
+  document.addEventListener('visibilitychange', start, { once: true });
+}

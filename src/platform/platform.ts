@@ -8,7 +8,7 @@ import type { Network } from './network';
 import type { Push } from './push';
 import type { Storage } from './storage';
 
-/** Every host facility the app uses. `main.ts` installs the native or web set; tests install fakes. */
+/** Every host facility the app uses. `app.ts` installs the native or web set; tests install fakes. */
 export interface Platform {
   storage: Storage;
   http: Http;
@@ -27,7 +27,7 @@ export function installPlatform(platform: Platform): void {
   current = platform;
 }
 
-/** The installed platform; a missing installation is a wiring bug in `main.ts` or a test. */
+/** The installed platform; a missing installation is a wiring bug in `app.ts` or a test. */
 export function platform(): Platform {
   if (!current) throw new Error('No platform installed: call installPlatform() before using the app.');
   return current;

@@ -1,0 +1,29 @@
+// Composition root: installs the host's facilities, adopts the shell that ships in index.html, wires the
+// registries and runs start-up. Pages load on demand; nothing here pulls page code into the first load.
+// main.ts loads this module once the home has painted.
+import { registerFeatureHooks } from './features';
+import { TrocarAcentos } from './forms/escape-accents';
+import { ValidaCampos } from './forms/input-masks';
+import { createPlatform } from './platform/choose';
+import { installPlatform } from './platform/platform';
+import { setSearchTextEscaper } from './shell/gateway';
+import { adoptHome } from './shell/home';
+import type { PageModule } from './shell/page';
+import { setPageLoader, setSetupFinisher } from './shell/screens';
+import { IniciarApp } from './shell/startup';
+import { loadUserRecord } from './shell/user-record';
+
+const pages = import.meta.glob<PageModule>(['./pages/*.ts', '!./pages/*.test.ts']);
+
+export async function startApp(): Promise<void> {
+  installPlatform(await createPlatform());
+  await loadUserRecord();
+  adoptHome();
+  setPageLoader((page) => pages[`./pages/${page}.ts`]?.() ?? Promise.resolve(undefined));
+  setSearchTextEscaper(TrocarAcentos);
+  setSetupFinisher(ValidaCampos);
+  registerFeatureHooks();
+  IniciarApp();
+  // The markup painted before the script; this marks the moment its controls work.
+  document.documentElement.dataset.started = '';
+}
