@@ -5,6 +5,7 @@ import { TrocarAcentos } from '../../src/forms/escape-accents';
 import { ValidaCampos } from '../../src/forms/input-masks';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 import { installPlatform } from '../../src/platform/platform';
+import type { PageName, ScreenName } from '../../src/shell/catalogue';
 import { setSearchTextEscaper } from '../../src/shell/gateway';
 import { adoptHome } from '../../src/shell/home';
 import type { PageModule } from '../../src/shell/page';
@@ -34,9 +35,9 @@ export async function until(done: () => boolean, what: string): Promise<void> {
 
 /** Opens a screen as a tap would, waits until `ready`, and lets its slide-in finish. */
 export async function openScreen(
-  name: string,
+  name: ScreenName,
   direction: Direction,
-  page: string,
+  page: PageName,
   code: string,
   ready: () => boolean,
 ): Promise<void> {
