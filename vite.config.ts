@@ -11,7 +11,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [contentSecurityPolicy(), preloadApp()],
     define: { __SERVER_ORIGIN__: JSON.stringify(serverOrigin) },
-    build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0 },
+    // The hosts' web views all preload modules themselves: no polyfill in the first load.
+    build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
     server: {
       host: '127.0.0.1',
       // In development the substitute server answers the API and images.

@@ -14,9 +14,19 @@ export interface Loaded {
   gzip: number;
 }
 
-/** Serves dist/ (the app as `vite build` leaves it) the way `vite preview` does. */
+/**
+ * Serves dist/ (the app as `vite build` leaves it) the way `vite preview` does, without the development
+ * proxy of vite.config.ts and without falling back to index.html: the app's requests get a 404 here (so
+ * start-up's background requests fail silently, as with no server) and never reach a server on the machine.
+ */
 export function serveDist(): Promise<PreviewServer> {
-  return preview({ build: { outDir: 'dist' }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  return preview({
+    configFile: false,
+    appType: 'mpa',
+    build: { outDir: 'dist' },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
 }
 
 export function serverUrl(server: PreviewServer): string {

@@ -24,10 +24,7 @@ export function createWebDialogs(doc: Document = document): Dialogs {
   };
 }
 
-/** True while one of our dialogs is open: it owns the Escape key then. */
-export function isPlatformDialogOpen(doc: Document = document): boolean {
-  return doc.querySelector('dialog[data-platform-dialog][open]') !== null;
-}
+export { isPlatformDialogOpen } from './dialog-open';
 
 interface DialogContent {
   title: string;

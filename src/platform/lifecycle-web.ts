@@ -1,4 +1,4 @@
-import { isPlatformDialogOpen } from './dialogs-web';
+import { isPlatformDialogOpen } from './dialog-open';
 import type { Lifecycle } from './lifecycle';
 import { LifecycleEvents } from './lifecycle-events';
 
