@@ -9,7 +9,7 @@ import { preview } from 'vite';
 import { closeServer, serveDist, serverUrl } from './first-load';
 import { type Spread, spread } from './spread';
 
-const LOADS = 7;
+const LOADS = 11;
 const CPU_SLOWDOWN = 4;
 
 // The home's subtitle on a page of its own: the least a page can paint.
