@@ -3,7 +3,6 @@
 // main.ts loads this module once the home has painted.
 import { registerFeatureHooks } from './features';
 import { TrocarAcentos } from './forms/escape-accents';
-import { ValidaCampos } from './forms/input-masks';
 import { createPlatform } from './platform/choose';
 import { installPlatform } from './platform/platform';
 import { setSearchTextEscaper } from './shell/gateway';
@@ -15,13 +14,18 @@ import { loadUserRecord } from './shell/user-record';
 
 const pages = import.meta.glob<PageModule>(['./pages/*.ts', '!./pages/*.test.ts']);
 
+// The input masks come with the first page, before its set-up: the home has no field to mask.
+const loadMasks = () => import('./forms/input-masks').then((m) => setSetupFinisher(m.ValidaCampos));
+
 export async function startApp(): Promise<void> {
   installPlatform(await createPlatform());
   await loadUserRecord();
   adoptHome();
-  setPageLoader((page) => pages[`./pages/${page}.ts`]?.() ?? Promise.resolve(undefined));
+  setPageLoader(async (page) => {
+    const [module] = await Promise.all([pages[`./pages/${page}.ts`]?.(), loadMasks()]);
+    return module;
+  });
   setSearchTextEscaper(TrocarAcentos);
-  setSetupFinisher(ValidaCampos);
   registerFeatureHooks();
   IniciarApp();
   // The markup painted before the script; this marks the moment its controls work.

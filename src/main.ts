@@ -1,6 +1,10 @@
 // Entry point. The home is fixed markup in index.html and paints with no script at all; the app (app.ts) is
 // loaded and started only after that first frame, so nothing of it can hold the first paint back. Its code
 // is fetched meanwhile (index.html preloads it), so waiting for the frame costs no round trip.
+// The screens' styles travel with the shell's render-blocking ones: one file less to fetch, and the first
+// screen never waits for its styles.
+import './styles/screens.css';
+
 let started = false;
 
 function start(): void {
