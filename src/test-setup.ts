@@ -4,6 +4,8 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { loadKeeper } from './shell/keeper';
 import { resetModuleState } from './shell/module-state';
+// Loaded once, as a running app has it after its first screen: a test's screen opens without the wait.
+import './shell/screen-drawing';
 
 let logged: unknown[][] = [];
 

@@ -5,7 +5,7 @@ import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
 import { registerRenderer } from '../shell/gateway';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
-import { resetScreens, setPageLoader } from '../shell/screens';
+import { loadScreenDrawing, resetScreens, setPageLoader } from '../shell/screens';
 import { resetState, state } from '../shell/state';
 import { loadShellMarkup } from '../shell/test-markup';
 import { VisualizarEstabelecimentoFavorito } from './delivery-check';
@@ -25,7 +25,9 @@ function opened(): Array<[string, string]> {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // As in a running app once a first screen has been drawn: the answers below open screens at once.
+  await loadScreenDrawing();
   loadShellMarkup();
   fake = createFakePlatform();
   installPlatform(fake);

@@ -1,7 +1,6 @@
 // The screen stack: opening (`ExibeInterna`), closing (`EscondeInterna`), the back key and the back stack
 // kept in `VoltarPagina` / `VoltarDirecao`. Pages load in parallel but complete strictly in request order.
 import '../styles/screens.css';
-import { render } from 'lit-html';
 import { platform } from '../platform/platform';
 import {
   type AliasFlag,
@@ -21,7 +20,6 @@ import { onModuleReset } from './module-state';
 import type { Direction, PageModule, ScreenInstance } from './page';
 import { type Navigation, runCommonSetup, runListingReSearch } from './setup';
 import { state } from './state';
-import { topBar } from './top-bar';
 import { customerCode, isLoggedIn } from './user-record';
 
 export type { Direction, PageModule, ScreenInstance } from './page';
@@ -61,11 +59,24 @@ export function getScreen(id: ScreenId): ScreenInstance | undefined {
 
 const navigation: Navigation = { ExibeInterna, EscondeInterna, getScreen };
 
-type LoadResult = { ok: true; module: PageModule | undefined } | { ok: false };
+type Draw = typeof import('./screen-drawing').drawScreen;
+type LoadResult = { ok: true; module: PageModule | undefined; draw: Draw } | { ok: false };
+
+let drawScreen: Draw | undefined;
+
+/** The drawing of screens (lit-html, the top bar) loads with the first page: the home draws no screen. */
+export async function loadScreenDrawing(): Promise<Draw> {
+  drawScreen ??= (await import('./screen-drawing')).drawScreen;
+  return drawScreen;
+}
 
 async function requestPage(page: string): Promise<LoadResult> {
   try {
-    return { ok: true, module: page ? await loadPage(page) : undefined };
+    const [module, draw] = await Promise.all([
+      page ? loadPage(page) : undefined,
+      drawScreen ?? loadScreenDrawing(),
+    ]);
+    return { ok: true, module, draw };
   } catch {
     return { ok: false };
   }
@@ -99,7 +110,7 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
         return;
       }
       if (!result.ok) return AjaxErro('ExibeInterna');
-      const screen = addScreen(id, direction, pageName, result.module, {
+      const screen = addScreen(id, direction, pageName, result, {
         name,
         flag,
         code,
@@ -123,7 +134,7 @@ function addScreen(
   id: ScreenId,
   direction: Direction,
   page: string,
-  module: PageModule | undefined,
+  { module, draw }: { module: PageModule | undefined; draw: Draw },
   opening: Opening,
 ): ScreenInstance {
   const root = document.createElement('section');
@@ -142,7 +153,7 @@ function addScreen(
     close: () => EscondeInterna(id, direction),
   };
   // Rendered before the old instance goes, so a page that fails to render changes nothing on display.
-  render(module ? module.page(screen) : topBar(screen), root);
+  draw(module, screen);
 
   loaded.get(id)?.root.remove();
   insertByLayer(root);
