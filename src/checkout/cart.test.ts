@@ -145,15 +145,48 @@ describe('the cart screen', () => {
     expect(fake.http.requests.length).toBe(requests);
   });
 
-  it('a faulty line is kept in the string but not drawn; the other lines work as usual', async () => {
+  it('a faulty line shows as an unavailable item that can be removed; the other lines work as usual', async () => {
     const faulty = '13|-|Pão|-|5,00|-|um';
     const cart = await openCart([faulty, SODA].join('|*|'));
-    expect(rows(cart)).toEqual([['Refrigerante', '1', 'R$ 6,00']]);
+    expect(rows(cart)).toEqual([
+      ['Item indisponível', 'Este item não pode ser exibido. Remova-o do carrinho.', undefined, undefined],
+      ['Refrigerante', '1', 'R$ 6,00'],
+    ]);
     expect($(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 11,00');
     step(cart, 'Aumentar Refrigerante');
-    expect(shop.fields.CarrinhoEstabelecimento).toBe(
-      `${faulty}|*|${line('7', 'Refrigerante', '600', '2', '1200', '', 'N', '', '1++Escondida++300')}`,
-    );
+    const soda2 = line('7', 'Refrigerante', '600', '2', '1200', '', 'N', '', '1++Escondida++300');
+    expect(shop.fields.CarrinhoEstabelecimento).toBe(`${faulty}|*|${soda2}`);
+    (cart.root.querySelector('[aria-label="Remover item indisponível"]') as HTMLButtonElement).click();
+    expect(shop.fields.CarrinhoEstabelecimento).toBe(soda2);
+    expect(rows(cart)).toEqual([['Refrigerante', '2', 'R$ 12,00']]);
+  });
+
+  it('a cart holding only lines the app cannot read is empty: the screen closes and the string is cleared', async () => {
+    await openCart(['13|-|Pão|-|5,00|-|um', 'lixo'].join('|*|'));
+    expect(getScreen('Carrinho')?.root.dataset.position).toBe('out');
+    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect(shop.fields.CarrinhoEstabelecimento).toBe('');
+  });
+
+  it('a tap acts on the line its row was drawn for, or on nothing', async () => {
+    const water = line('5', 'Água', '300', '1', '300', '', 'N', '', '');
+    const soda3 = line('7', 'Refrigerante', '600', '3', '1800', '', 'N', '', '');
+    const cart = await openCart([water, soda3].join('|*|'));
+    const button = (label: string) => cart.root.querySelector(`[aria-label^="${label}, item "]`);
+    const tap = (label: string, detail: number) =>
+      button(label)?.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+    const waterMinus = button('Diminuir Água') as HTMLButtonElement;
+    tap('Diminuir Água', 1);
+    // The second tap of a quick double tap lands on the row that moved up into the removed line's place.
+    tap('Diminuir Refrigerante', 2);
+    // A row drawn for a line that is gone acts on nothing.
+    waterMinus.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(rows(cart)).toEqual([['Refrigerante', '3', 'R$ 18,00']]);
+    expect(shop.fields.CarrinhoEstabelecimento).toBe(soda3);
+    // A quick repeat on the same line counts every tap.
+    tap('Aumentar Refrigerante', 1);
+    tap('Aumentar Refrigerante', 2);
+    expect(rows(cart)).toEqual([['Refrigerante', '5', 'R$ 30,00']]);
   });
 
   it('an empty cart closes the screen at once', async () => {

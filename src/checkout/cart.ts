@@ -4,6 +4,7 @@
  * string and the cart bar belong to the establishment screen; this module only rewrites them.
  */
 import { html, nothing, render } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { hideCartBar, showCartBar } from '../establishment/cart-bar';
 import { FormataValor } from '../forms/money-text';
 import { ValidaForm } from '../forms/validate-form';
@@ -22,6 +23,8 @@ import {
   type QuantityDirection,
   writeCart,
 } from './cart-string';
+// "Fechar pagamento" continues through the checkout gate's form actions.
+import './gate';
 // "Fechar pagamento" continues through the checkout gate's form actions.
 import './gate';
 
@@ -54,19 +57,38 @@ function byId(root: ParentNode, id: string): HTMLElement | null {
   return root.querySelector<HTMLElement>(`#${id}`);
 }
 
-/** Draws the cart screen from the cart string; an empty cart closes it and hides the cart bar. */
+/**
+ * Each drawn row's key, in the order of the cart string's entries: a row stays bound to the line it was
+ * drawn for (rows are keyed, never re-used for another line), and a tap on a line that is gone does nothing.
+ */
+const rowKeys = new WeakMap<ScreenInstance, object[]>();
+/** The key of the row last tapped on each cart screen, to tell a quick repeat of a tap from a new one. */
+const lastTapped = new WeakMap<ScreenInstance, object>();
+
+/** Draws the cart screen from the cart string; a cart with no readable line is empty: it closes the screen. */
 export function CarregaCarrinho(): void {
   const shop = shopScreen();
-  const text = shop?.fields.CarrinhoEstabelecimento ?? '';
-  if (text === '') {
+  const entries = parseCart(shop?.fields.CarrinhoEstabelecimento ?? '');
+  if (!entries.some((entry) => entry.kind === 'line')) {
+    // Lines the app cannot read are no order: the server refuses to add to them, so they go.
+    if (shop) shop.fields.CarrinhoEstabelecimento = '';
     hideCartBar();
     EscondeInterna(CART_ID, 'Vertical');
     hideLoading();
     return;
   }
   const cart = getScreen(CART_ID);
-  if (cart && shop) drawCart(cart, shop, parseCart(text));
+  if (cart && shop) drawCart(cart, shop, entries);
   hideLoading();
+}
+
+function keysFor(cart: ScreenInstance, count: number): object[] {
+  let keys = rowKeys.get(cart);
+  if (keys?.length !== count) {
+    keys = Array.from({ length: count }, () => ({}));
+    rowKeys.set(cart, keys);
+  }
+  return keys;
 }
 
 function drawCart(cart: ScreenInstance, shop: ScreenInstance, entries: readonly CartEntry[]): void {
@@ -75,11 +97,23 @@ function drawCart(cart: ScreenInstance, shop: ScreenInstance, entries: readonly 
   const free = record.DadosEstabelecimentoFreteGratis === 'S';
   copyHeader(root, shop.root, record.DadosEstabelecimentoLogo ?? '', free);
 
+  const keys = keysFor(cart, entries.length);
   const list = byId(root, CART_IDS.lines);
-  let lineNumber = 0;
+  // Each readable line's number names its buttons apart when two lines hold the same product.
+  const lineNumbers = entries.map(
+    (_, i) => entries.slice(0, i + 1).filter((entry) => entry.kind === 'line').length,
+  );
   if (list)
     render(
-      html`${entries.map((entry, i) => (entry.kind === 'line' ? lineRow(entry, i, ++lineNumber) : nothing))}`,
+      repeat(
+        entries,
+        (_, i) => keys[i],
+        (entry, i) => {
+          const key = keys[i] ?? {};
+          const tap = (direction: LineTap) => (event: MouseEvent) => onLineTap(event, cart, key, direction);
+          return entry.kind === 'line' ? lineRow(entry, lineNumbers[i] ?? 0, tap) : unavailableRow(tap);
+        },
+      ),
       list,
     );
 
@@ -125,8 +159,10 @@ function setText(el: HTMLElement | null, value: string): void {
   if (el) el.textContent = value;
 }
 
-// The line's number names its buttons apart when two lines hold the same product with other options.
-function lineRow(line: CartLine, position: number, lineNumber: number) {
+type LineTap = QuantityDirection | 'Remover';
+type TapHandler = (direction: LineTap) => (event: MouseEvent) => void;
+
+function lineRow(line: CartLine, lineNumber: number, tap: TapHandler) {
   const named = `${line.name}, item ${lineNumber}`;
   return html`<li class="cart-line">
     <div class="cart-line-texts">
@@ -139,24 +175,77 @@ function lineRow(line: CartLine, position: number, lineNumber: number) {
     </div>
     <div class="cart-line-amounts">
       <div class="cart-quantity">
-        <button type="button" class="cart-step" aria-label=${`Diminuir ${named}`} @click=${() => CarrinhoQtde('Menos', position)}>−</button>
+        <button type="button" class="cart-step" aria-label=${`Diminuir ${named}`} @click=${tap('Menos')}>−</button>
         <span class="cart-quantity-value">${line.quantity}</span>
-        <button type="button" class="cart-step" aria-label=${`Aumentar ${named}`} @click=${() => CarrinhoQtde('Mais', position)}>+</button>
+        <button type="button" class="cart-step" aria-label=${`Aumentar ${named}`} @click=${tap('Mais')}>+</button>
       </div>
       <span class="cart-line-total">${FormataValor(line.total) ?? ''}</span>
     </div>
   </li>`;
 }
 
+// A line the app cannot read: shown as unavailable, so the customer can see and remove it.
+function unavailableRow(tap: TapHandler) {
+  return html`<li class="cart-line cart-line--unavailable">
+    <div class="cart-line-texts">
+      <span class="cart-line-name">Item indisponível</span>
+      <span class="cart-line-detail">Este item não pode ser exibido. Remova-o do carrinho.</span>
+    </div>
+    <button type="button" class="cart-remove" aria-label="Remover item indisponível" @click=${tap('Remover')}>
+      Remover
+    </button>
+  </li>`;
+}
+
+/**
+ * A tap acts on the line its row was drawn for, or on nothing: on nothing when that line is gone, and when
+ * it repeats a tap on another row in quick succession (the platform counts it into the same click
+ * sequence), as when a removed line's row gives its place to the next line under the finger.
+ */
+function onLineTap(event: MouseEvent, cart: ScreenInstance, key: object, direction: LineTap): void {
+  const previous = lastTapped.get(cart);
+  lastTapped.set(cart, key);
+  const position = rowKeys.get(cart)?.indexOf(key) ?? -1;
+  if (position < 0 || (event.detail > 1 && previous !== key)) return;
+  if (direction === 'Remover') removeLine(position);
+  else CarrinhoQtde(direction, position);
+}
+
+function removeLine(position: number): void {
+  const shop = shopScreen();
+  if (!shop) return;
+  showLoading();
+  const entries = parseCart(shop.fields.CarrinhoEstabelecimento ?? '');
+  storeCart(
+    shop,
+    entries.filter((_, i) => i !== position),
+    position,
+    'Remover',
+  );
+}
+
 /** One more ("Mais") or one less of the line at `position`, entirely on the phone. */
 export function CarrinhoQtde(direction: QuantityDirection, position: number): void {
   const shop = shopScreen();
   if (!shop) return;
-  const lines = getScreen(CART_ID)?.root.querySelector(`#${CART_IDS.lines}`);
-  const focusedLine = lines?.contains(document.activeElement) ? lineIndexOf(position) : null;
   showLoading();
+  const entries = changeQuantity(parseCart(shop.fields.CarrinhoEstabelecimento ?? ''), position, direction);
+  storeCart(shop, entries, position, direction);
+}
+
+// The new cart string, the cart bar and the cart screen drawn again. A removed line takes its row key
+// along; focus on its row goes to the same button of the row now in its place, or to "Adicionar itens".
+function storeCart(
+  shop: ScreenInstance,
+  entries: readonly CartEntry[],
+  position: number,
+  tap: LineTap,
+): void {
+  const cart = getScreen(CART_ID);
   const { fields } = shop;
-  const entries = changeQuantity(parseCart(fields.CarrinhoEstabelecimento ?? ''), position, direction);
+  const removed = entries.length < parseCart(fields.CarrinhoEstabelecimento ?? '').length;
+  if (cart && removed) rowKeys.get(cart)?.splice(position, 1);
+  const hadFocus = cart?.root.querySelector(`#${CART_IDS.lines}`)?.contains(document.activeElement) ?? false;
   fields.CarrinhoEstabelecimento = writeCart(entries);
   const totals = cartTotals(
     entries,
@@ -165,23 +254,16 @@ export function CarrinhoQtde(direction: QuantityDirection, position: number): vo
   );
   showCartBar(itemCountText(totals.count), FormataValor(totals.order) ?? '');
   CarregaCarrinho();
-  if (focusedLine !== null) focusLineAfterChange(focusedLine, direction);
+  if (hadFocus) focusRowAfterChange(position, tap);
 }
 
-/** Which cart line (0 for the first) the entry at `position` is. */
-function lineIndexOf(position: number): number {
-  const entries = parseCart(shopScreen()?.fields.CarrinhoEstabelecimento ?? '');
-  return entries.slice(0, position).filter((e) => e.kind === 'line').length;
-}
-
-// A line taken out by its "−" hands focus to the same button of the next line, or to "Adicionar itens".
-function focusLineAfterChange(lineIndex: number, direction: QuantityDirection): void {
+function focusRowAfterChange(position: number, tap: LineTap): void {
   const cart = getScreen(CART_ID);
   if (cart?.root.dataset.position !== 'in') return;
-  const row = cart.root.querySelectorAll(`#${CART_IDS.lines} .cart-line`)[lineIndex];
-  const steps = row?.querySelectorAll<HTMLElement>('.cart-step');
-  const target = steps
-    ? (steps[direction === 'Menos' ? 0 : steps.length - 1] ?? null)
+  const row = cart.root.querySelectorAll(`#${CART_IDS.lines} .cart-line`)[position];
+  const buttons = row?.querySelectorAll<HTMLElement>('button');
+  const target = buttons?.length
+    ? (buttons[tap === 'Mais' ? buttons.length - 1 : 0] ?? null)
     : cart.root.querySelector<HTMLElement>('.cart-add-more');
   if (target !== document.activeElement) focusSoon(target);
 }
