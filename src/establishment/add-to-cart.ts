@@ -94,7 +94,8 @@ export async function AdicionarCarrinho(form: AddForm): Promise<void> {
     fields.CarrinhoEstabelecimento = cart;
     showCartBar(itemCountText(Number(count)), FormataValor(total) ?? '');
   }
-  EscondeInterna(OPTIONS_ID, 'Vertical');
+  // Left meanwhile and perhaps opened again for another product: that screen is not this answer's to close.
+  if (getScreen(OPTIONS_ID) === options) EscondeInterna(OPTIONS_ID, 'Vertical');
   hideLoading();
 }
 

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
 import { isLoadingShown } from '../shell/loading-overlay';
-import { getScreen, type ScreenInstance } from '../shell/screens';
+import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { addChoice, quantityOf, removeChoice } from './choice-list';
 import { stepPasses } from './product-options';
-import { open, openShop, shopAnswer, startShop, until } from './test-shop';
+import { open, openShop, settle, shopAnswer, startShop, until } from './test-shop';
 
 vi.mock('../discovery/likes', () => ({ CurtirEstabelecimento: vi.fn() }));
 
@@ -322,6 +322,20 @@ describe('the options screen', () => {
     expect(($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).disabled).toBe(false);
     expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
     expect(isLoadingShown()).toBe(false);
+  });
+
+  it('a late add answer goes into the cart but leaves alone an options screen opened after it was sent', async () => {
+    const first = await openOptions(optionsAnswer({ acao: 'opcao2', ListOpcoes: '' }));
+    fake.http.hang('/carrinho-adicionar');
+    ($(first, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
+    await until(fake, () => fake.http.requestsTo('/carrinho-adicionar').length === 1);
+    EscondeInterna('CarrinhoProdutoOpcoes', 'Vertical');
+    const second = await openOptions(optionsAnswer({ acao: 'opcao2', ListOpcoes: '' }), '346||N');
+    fake.http.release(JSON.stringify({ Carrinho: 'novo', Itens: '1', Valor: '3690' }));
+    await settle(fake);
+    expect(shop.fields.CarrinhoEstabelecimento).toBe('novo');
+    expect(getScreen('CarrinhoProdutoOpcoes')).toBe(second);
+    expect(second.root.dataset.position).toBe('in');
   });
 
   it('a failed price request leaves the price line hidden', async () => {
