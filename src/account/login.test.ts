@@ -150,6 +150,14 @@ describe('login', () => {
     expect(document.getElementById('DivCarregando')?.hidden).toBe(true);
   });
 
+  it.each(['network', 'timeout'] as const)('keeps the typed password after a %s failure', async (reason) => {
+    fake.http.fail('usuario-efetuar-login', reason);
+    ValidaForm('Login');
+    await fake.http.settled();
+    expect((document.getElementById('senhaLogin') as HTMLInputElement).value).toBe('segredo');
+    expect((document.getElementById('emailLogin') as HTMLInputElement).value).toBe('m@example.com');
+  });
+
   it('leaves the button disabled on an unknown status', async () => {
     await logIn('{"status":"Z"}');
     expect((document.getElementById('BotaoLogin') as HTMLButtonElement).disabled).toBe(true);

@@ -17,7 +17,7 @@ export { UsuarioLogout2 };
 
 const LOGIN_SCREEN = 'CorpoLogin';
 
-/** Empties text fields; a typed password lives no longer than its request. */
+/** Empties text fields: a typed password lives no longer than the answer to its request. */
 export function emptyFields(...ids: string[]): void {
   for (const id of ids) {
     const field = document.getElementById(id);
@@ -33,8 +33,9 @@ async function sendLogin(): Promise<void> {
   const email = fieldValue('emailLogin') ?? '';
   const password = fieldValue('senhaLogin') ?? '';
   const handled = await ExibeInternaDados('usuario-efetuar-login', email, password);
-  emptyFields('senhaLogin');
-  if (!handled) enableFormButton('Login');
+  // After a failure (no answer, a time-out) the customer tries again with what was typed.
+  if (handled) emptyFields('senhaLogin');
+  else enableFormButton('Login');
 }
 
 registerFormAction('Login', () => void sendLogin());

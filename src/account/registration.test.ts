@@ -126,13 +126,17 @@ describe('registration', () => {
     expect(ExibeInterna).not.toHaveBeenCalled();
   });
 
-  it('forgets the passwords once the save was sent, whatever came back', async () => {
+  it.each([
+    ['a failed e-mail check', 'cadastro-verifica-email'],
+    ['a failed save', 'cadastro-salvar'],
+  ])('keeps everything typed after %s, passwords included', async (_, endpoint) => {
     fake.http.answer('cadastro-verifica-email', 'N');
-    fake.http.fail('cadastro-salvar', 'network');
+    fake.http.fail(endpoint, 'timeout');
     await submit();
-    expect(input('cadastro_senha').value).toBe('');
-    expect(input('cadastro_senha2').value).toBe('');
+    expect(input('cadastro_senha').value).toBe('segredo-1');
+    expect(input('cadastro_senha2').value).toBe('segredo-1');
     expect(input('cadastro_nome').value).toBe('Ana Souza');
+    expect(button().disabled).toBe(false);
   });
 
   it.each([

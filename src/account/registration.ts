@@ -18,7 +18,6 @@ const TEXT_FIELDS = [
   'cadastro_senha2',
 ];
 const SWITCHES = ['cadastro_novidade', 'cadastro_termos'];
-const PASSWORDS = ['cadastro_senha', 'cadastro_senha2'];
 // A user code is one short token; anything else (a page of HTML, an error text) is no new account.
 const USER_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -72,7 +71,6 @@ export async function EfetuarCadastro(): Promise<void> {
     ],
     failureOrigin: 'EfetuarCadastro',
   });
-  emptyFields(...PASSWORDS);
   const code = answer?.trim() ?? null;
   if (code === null || !isUserCode(code)) {
     if (code !== null) AjaxErro('EfetuarCadastro');
