@@ -13,6 +13,8 @@ export interface CatalogueEntry {
   layer: Layer | null;
   /** Reached from the login screen, so it must lie above it (and so above the overlays too). */
   overLogin?: true;
+  /** Lies above the login screen only when opened from this screen (elsewhere it takes its own layer). */
+  overLoginFrom?: string;
 }
 
 const V = 'Vertical';
@@ -57,8 +59,20 @@ export const CATALOGUE = [
   { id: 'PerfilConfiguracoesAvaliacoes', page: 'perfil_configuracoes_avaliacoes', direction: H, layer: 5 },
   { id: 'PerfilConfiguracoesFale', page: 'perfil_configuracoes_fale', direction: H, layer: 5 },
   { id: 'CorpoQuemSomos', page: 'institucional_quem_somos', direction: H, layer: 5 },
-  { id: 'CorpoTermos', page: 'institucional_termos_uso', direction: H, layer: 5, overLogin: true },
-  { id: 'CorpoPrivacidade', page: 'institucional_privacidade', direction: H, layer: 5, overLogin: true },
+  {
+    id: 'CorpoTermos',
+    page: 'institucional_termos_uso',
+    direction: H,
+    layer: 5,
+    overLoginFrom: 'CorpoLoginCriar',
+  },
+  {
+    id: 'CorpoPrivacidade',
+    page: 'institucional_privacidade',
+    direction: H,
+    layer: 5,
+    overLoginFrom: 'CorpoLoginCriar',
+  },
   { id: 'CorpoComoFunciona', page: 'institucional_como_funciona', direction: H, layer: 5 },
 ] as const satisfies readonly CatalogueEntry[];
 
@@ -77,12 +91,21 @@ export function catalogueEntry(id: string): CatalogueEntry | undefined {
 const LOGIN_Z = 6000;
 const UNKNOWN_LAYER = 5; // an id missing from the table is a bug; it still opens, covering the footer
 
-/** The CSS z-index of a screen: its layer number, or above the overlays for the login family. */
-export function zIndexOf(id: string): number {
+/**
+ * The CSS z-index of a screen opened from the screen `from` (the top of the back stack then): its layer
+ * number, or above the overlays for the login family.
+ */
+export function zIndexOf(id: string, from = ''): number {
   const entry = byId.get(id);
   const layer = entry?.layer ?? UNKNOWN_LAYER;
   if (layer === 'top') return LOGIN_Z;
-  return entry?.overLogin ? LOGIN_Z + layer : layer;
+  const overLogin = entry?.overLogin || (entry?.overLoginFrom !== undefined && entry.overLoginFrom === from);
+  return overLogin ? LOGIN_Z + layer : layer;
+}
+
+/** Whether a screen drawn at `zIndex` lies above the loading overlay, which so cannot show its requests. */
+export function liesAboveOverlay(zIndex: number): boolean {
+  return zIndex >= LOGIN_Z;
 }
 
 /** What an alias asks of the set-up. */

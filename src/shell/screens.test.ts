@@ -320,6 +320,20 @@ describe('screen element', () => {
     expect(document.getElementById(id)?.style.zIndex).toBe(z);
   });
 
+  it.each([
+    ['from the settings menu', 'PerfilConfiguracoes', '5'],
+    ['from the registration screen', 'CorpoLoginCriar', '6005'],
+  ])('the institutional texts opened %s (%s) lie at z-index %s', async (_, from, z) => {
+    ExibeInterna(from, 'Vertical', 'pagina');
+    ExibeInterna('CorpoTermos', 'Horizontal', 'institucional_termos_uso');
+    await settle();
+    EscondeInterna('CorpoTermos', 'Horizontal');
+    ExibeInterna('CorpoPrivacidade', 'Horizontal', 'institucional_privacidade');
+    await settle();
+    expect(document.getElementById('CorpoTermos')?.style.zIndex).toBe(z);
+    expect(document.getElementById('CorpoPrivacidade')?.style.zIndex).toBe(z);
+  });
+
   it('stacks by layer, the newest on top within a layer', async () => {
     ExibeInterna('CorpoEndereco', 'Vertical', 'index_endereco'); // 7
     ExibeInterna('Carrinho', 'Vertical', 'carrinho'); // 6

@@ -87,6 +87,7 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
   const customer = customerCode();
   const { id, flag, recordAs } = resolveName(name);
   const opener = openerOfRequest();
+  const from = entries().at(-1)?.[0] ?? '';
   if (recordAs !== null) {
     pushEntry(recordAs, direction);
     showLoading();
@@ -116,6 +117,7 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
         code,
         loggedIn,
         customerCode: customer,
+        from,
       });
       void loadKeeper().then((k) => k?.rememberOpener(screen.root, opener));
     })
@@ -128,6 +130,8 @@ interface Opening {
   code: string;
   loggedIn: boolean;
   customerCode: string;
+  /** The top of the back stack when it was opened: some screens' layer depends on it. */
+  from: string;
 }
 
 function addScreen(
@@ -140,7 +144,7 @@ function addScreen(
   const root = document.createElement('section');
   root.id = id;
   root.className = `screen screen--${direction === 'Vertical' ? 'vertical' : 'horizontal'}`;
-  root.style.zIndex = String(zIndexOf(id));
+  root.style.zIndex = String(zIndexOf(id, opening.from));
   placeOut(root, direction);
   const bodyId = TAB_BODY[id];
   if (bodyId && document.getElementById(bodyId)?.hidden) root.hidden = true;
