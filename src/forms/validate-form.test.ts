@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeLoggedErrors } from '../test-setup';
 import { FORM_RULES, type FormName, registerRuleBuilder } from './form-rules';
-import { registerFormAction, ValidaForm } from './validate-form';
+import { enableFormButton, registerFormAction, ValidaForm } from './validate-form';
 
 type Values = Record<string, string | boolean>;
 
@@ -287,5 +287,59 @@ describe('ValidaForm: forms built by features', () => {
     expect(() => ValidaForm('Login')).not.toThrow();
     expect(action).not.toHaveBeenCalled();
     expect((byId('BotaoLogin') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('ValidaForm: a form at work', () => {
+  const loginForm = (zIndex: string) => {
+    document.body.innerHTML = `<section class="screen" id="CorpoLogin"><form>
+      <input id="emailLogin" value="m@example.com" /><input id="senhaLogin" value="segredo" />
+      <input id="soLeitura" readonly /><input type="checkbox" id="lembrar" />
+      <button id="BotaoLogin" type="submit">Entrar</button></form></section>`;
+    byId('CorpoLogin').style.zIndex = zIndex;
+    registerFormAction('Login', action);
+  };
+  const fields = () =>
+    ['emailLogin', 'senhaLogin', 'soLeitura', 'lembrar'].map((id) => [
+      input(id).readOnly,
+      input(id).disabled,
+    ]);
+
+  it('takes no further submit while its button is disabled, and takes the next once it is enabled', () => {
+    loginForm('5');
+    ValidaForm('Login');
+    ValidaForm('Login');
+    ValidaForm('Login');
+    expect(action).toHaveBeenCalledTimes(1);
+    enableFormButton('Login');
+    ValidaForm('Login');
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('above the loading overlay, marks the button busy and locks the fields until the button is enabled', () => {
+    loginForm('6000');
+    ValidaForm('Login');
+    expect(byId('BotaoLogin').getAttribute('aria-busy')).not.toBeNull();
+    expect(fields()).toEqual([
+      [true, false],
+      [true, false],
+      [true, false],
+      [false, true],
+    ]);
+    enableFormButton('Login');
+    expect(byId('BotaoLogin').hasAttribute('aria-busy')).toBe(false);
+    expect(fields()).toEqual([
+      [false, false],
+      [false, false],
+      [true, false],
+      [false, false],
+    ]);
+  });
+
+  it('below the overlay, which covers it, the form shows no busy state of its own', () => {
+    loginForm('5');
+    ValidaForm('Login');
+    expect(byId('BotaoLogin').hasAttribute('aria-busy')).toBe(false);
+    expect(input('senhaLogin').readOnly).toBe(false);
   });
 });

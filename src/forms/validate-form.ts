@@ -1,3 +1,4 @@
+import { liesAboveOverlay } from '../shell/catalogue';
 import { reportUnregistered } from '../shell/unregistered';
 import { checkRules } from './check-rules';
 import { firstInvalidField } from './field-marks';
@@ -16,14 +17,17 @@ export function registerFormAction(form: FormName, action: FormAction): void {
  * Checks a form and, when all its rules pass, runs its action with `code` (the order being
  * rated, for "Avaliacao"). The button `Botao` + form name is disabled meanwhile; it is enabled
  * again when a rule fails, and otherwise left to the action, which enables it where its flow
- * requires (a refused login, a failed lookup).
+ * requires (a refused login, a failed lookup). While it is disabled the form takes no further
+ * submit, by any key or control: a second Enter or Go key is the same submit again.
  */
 export function ValidaForm(form: FormName, code = ''): void {
   const button = formButton(form);
+  if (button?.disabled) return;
   if (button) button.disabled = true;
   const passed = checkRules(buildRules(form));
   const action = actions.get(form);
   if (passed && action) {
+    if (button) setBusy(button, true);
     action(code);
     return;
   }
@@ -38,10 +42,42 @@ export function ValidaForm(form: FormName, code = ''): void {
 /** Enables the form's button again, where the action's flow ends (a refusal, a failed request). */
 export function enableFormButton(form: FormName): void {
   const button = formButton(form);
-  if (button) button.disabled = false;
+  if (!button) return;
+  button.disabled = false;
+  setBusy(button, false);
 }
 
 function formButton(form: FormName): HTMLButtonElement | HTMLInputElement | null {
   const button = document.getElementById(`Botao${form}`);
   return button instanceof HTMLButtonElement || button instanceof HTMLInputElement ? button : null;
 }
+
+const LOCKED = 'data-busy-locked';
+
+/**
+ * A screen above the loading overlay (the login family) is not covered by it, so it shows its own busy
+ * state while its request runs: the button marked busy, the form's fields read-only. Others are covered.
+ */
+function setBusy(button: HTMLButtonElement | HTMLInputElement, busy: boolean): void {
+  const screen = button.closest<HTMLElement>('.screen');
+  if (!screen || !liesAboveOverlay(Number(screen.style.zIndex))) return;
+  button.toggleAttribute('aria-busy', busy);
+  const form = button.closest('form') ?? screen;
+  if (!busy) {
+    for (const field of form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`[${LOCKED}]`)) {
+      field.removeAttribute(LOCKED);
+      if (field instanceof HTMLInputElement && isToggle(field)) field.disabled = false;
+      else field.readOnly = false;
+    }
+    return;
+  }
+  for (const field of form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    if (field.readOnly || field.disabled) continue;
+    field.setAttribute(LOCKED, '');
+    // A tick box has no read-only state: it is disabled for as long.
+    if (field instanceof HTMLInputElement && isToggle(field)) field.disabled = true;
+    else field.readOnly = true;
+  }
+}
+
+const isToggle = (field: HTMLInputElement) => field.type === 'checkbox' || field.type === 'radio';

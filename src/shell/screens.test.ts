@@ -320,11 +320,11 @@ describe('screen element', () => {
     expect(document.getElementById(id)?.style.zIndex).toBe(z);
   });
 
-  it.each([
+  it.each<[string, ScreenId, string]>([
     ['from the settings menu', 'PerfilConfiguracoes', '5'],
     ['from the registration screen', 'CorpoLoginCriar', '6005'],
   ])('the institutional texts opened %s (%s) lie at z-index %s', async (_, from, z) => {
-    ExibeInterna(from, 'Vertical', 'pagina');
+    ExibeInterna(from, 'Vertical', 'perfil_configuracoes');
     ExibeInterna('CorpoTermos', 'Horizontal', 'institucional_termos_uso');
     await settle();
     EscondeInterna('CorpoTermos', 'Horizontal');
