@@ -24,6 +24,8 @@ describe('parseCepAnswer', () => {
   it.each([
     [FOUND, { known: true, address }],
     ['', { known: false }],
+    ['\n', { known: false }],
+    [' \r\n', { known: false }],
     ['||||||||', { known: false }],
     ['|Rua X|Centro|101|Cidade|9493|SP|1|2', { known: false }],
     ['13470100|Rua X', null],
@@ -38,6 +40,7 @@ describe('parseStreetCandidates', () => {
 
   it.each([
     ['', []],
+    ['\n', []],
     [candidate, [{ ...address, complemento: 'até 500' }]],
     [
       `${candidate}{}13470200|Rua Dois||Jardim|102|Vila Nova Paulista|9493|SP|-22.75|-47.34`,

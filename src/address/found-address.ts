@@ -1,5 +1,6 @@
 // The two text formats of the address lookups: the found-address text of `buscar-cep/` (nine fields joined
 // by "|") and the street candidate list of the street searches (entries joined by "{}", ten fields each).
+import { isEmptyAnswer } from '../shell/empty-answer';
 import type { CurrentAddressField } from '../shell/state';
 
 const FOUND_ADDRESS_FIELDS = 9;
@@ -27,11 +28,11 @@ export type CepLookup = { known: true; address: FoundAddress } | { known: false 
 
 /**
  * Reads the answer of `buscar-cep/`: `{ known: false }` for a CEP the server does not know (an empty
- * first field, the empty answer included), null for a text that is not nine fields.
+ * first field, the empty answer included, white space counting as empty), null for a text that is not nine fields.
  */
 export function parseCepAnswer(text: string): CepLookup {
   const fields = text.split('|');
-  if ((fields[0] ?? '') === '') return { known: false };
+  if (isEmptyAnswer(fields[0] ?? '')) return { known: false };
   return fields.length === FOUND_ADDRESS_FIELDS ? { known: true, address: toFoundAddress(fields) } : null;
 }
 
@@ -58,7 +59,7 @@ function toFoundAddress(f: readonly string[]): FoundAddress {
 
 /** The candidates in answer order; [] for the empty text, null when an entry is not ten fields. */
 export function parseStreetCandidates(text: string): StreetCandidate[] | null {
-  if (text === '') return [];
+  if (isEmptyAnswer(text)) return [];
   const candidates: StreetCandidate[] = [];
   for (const entry of text.split('{}')) {
     const f = entry.split('|');

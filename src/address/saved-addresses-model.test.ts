@@ -26,6 +26,7 @@ describe('parseAddressList', () => {
   it.each([
     ['an empty array', '{"List":[]}'],
     ['the empty text the server sends', '{"List":""}'],
+    ['a List of white space', '{"List":"\\n "}'],
     ['no List at all', '{}'],
   ])('reads %s as no addresses', (_, text) => {
     expect(parseAddressList(text)).toEqual([]);

@@ -50,6 +50,7 @@ describe('parsing answers', () => {
 
   it('reads the empty text as an empty list, and products are never skipped', () => {
     expect(parseListingAnswer('{"List":"","ProximaPag":"N"}')?.nonEmpty).toBe(false);
+    expect(parseListingAnswer('{"List":"\\n","ProximaPag":"N"}')?.nonEmpty).toBe(false);
     expect(parseProductsAnswer('{"ListProdutos":[{"nome_produto":""},{}]}')).toHaveLength(2);
     expect(parseProductsAnswer('{"ListProdutos":""}')).toEqual([]);
   });

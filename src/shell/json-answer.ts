@@ -3,6 +3,8 @@
 // of the wrong type reads as ''), `strictTextOf` for answers whose fields decide something (a value of the
 // wrong type makes the answer unreadable, so the caller can treat it as a failed request).
 
+import { isEmptyAnswer } from './empty-answer';
+
 export type AnswerObject = Readonly<Record<string, unknown>>;
 
 /** The answer as an object, or null when the text is no JSON object. */
@@ -32,10 +34,13 @@ export function textOf(object: AnswerObject, key: string): string {
   return strictTextOf(object, key) ?? '';
 }
 
-/** A list field as sent; the server sends an empty list as '' (or leaves it out). Null for anything else. */
+/**
+ * A list field as sent; the server sends an empty list as '' (white space included) or leaves it out.
+ * Null for anything else.
+ */
 export function listField(object: AnswerObject, key: string): unknown[] | null {
   const value = object[key];
-  if (value === undefined || value === null || value === '') return [];
+  if (value === undefined || value === null || isEmptyAnswer(value)) return [];
   return Array.isArray(value) ? value : null;
 }
 
