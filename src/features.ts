@@ -6,13 +6,26 @@
 import { platform } from './platform/platform';
 import { AjaxErro } from './shell/failure';
 import { type HookName, registerHook, type ShellHooks } from './shell/hooks';
+import { hideLoading, showLoading } from './shell/loading-overlay';
 import { isLoggedIn } from './shell/user-record';
 
-/** Registers `name` as a call into a lazily loaded module; a module that cannot load is a failed page. */
+/**
+ * Registers `name` as a call into a lazily loaded module; a module that cannot load is a failed page.
+ * While the module loads the loading overlay is up, so taps meanwhile reach nothing (a second tap on a
+ * tile must not open its screen twice); each call that got through runs once, in order.
+ */
 export function lazyHook<K extends HookName>(name: K, load: () => Promise<ShellHooks[K]>): void {
+  type Call = (...a: Parameters<ShellHooks[K]>) => void;
+  let loaded: Call | undefined;
   const call = ((...args: Parameters<ShellHooks[K]>) => {
+    if (loaded) return loaded(...args);
+    showLoading();
     load()
-      .then((fn) => (fn as (...a: Parameters<ShellHooks[K]>) => void)(...args))
+      .then((fn) => {
+        loaded = fn as Call;
+        hideLoading();
+        loaded(...args);
+      })
       .catch(failedToLoad);
   }) as ShellHooks[K];
   registerHook(name, call);
