@@ -278,6 +278,22 @@ describe('loading pages', () => {
     expect(state.VoltarPagina).toBe('');
   });
 
+  it('a page whose code never arrives fails at the request time limit and holds no later screen', async () => {
+    pages.set('carrinho', () => new Promise(() => {}));
+    ExibeInterna('Carrinho', 'Vertical', 'carrinho');
+    ExibeInterna('CorpoEndereco', 'Vertical', 'index_endereco');
+    await settle();
+    expect(isLoadingShown()).toBe(true);
+    expect(getScreen('CorpoEndereco')).toBeUndefined();
+    fake.clock.advance(30_000);
+    await settle();
+    expect(fake.dialogs.shown.map((d) => d.options.title)).toEqual(['Aviso!']);
+    expect(getScreen('Carrinho')).toBeUndefined();
+    expect(position('CorpoEndereco')).toBe('in');
+    expect(state.VoltarPagina).toBe('|Carrinho|CorpoEndereco');
+    expect(isLoadingShown()).toBe(false);
+  });
+
   it('every catalogue screen opens and closes cleanly before its page exists', async () => {
     setPageLoader(async () => undefined);
     for (const { id, page, direction } of CATALOGUE) {

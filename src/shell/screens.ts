@@ -1,6 +1,7 @@
 // The screen stack: opening (`ExibeInterna`), closing (`EscondeInterna`), the back key and the back stack
 // kept in `VoltarPagina` / `VoltarDirecao`. Pages load in parallel but complete strictly in request order.
 import '../styles/screens.css';
+import { DEFAULT_TIMEOUT_MS } from '../platform/http';
 import { platform } from '../platform/platform';
 import {
   type AliasFlag,
@@ -70,16 +71,19 @@ export async function loadScreenDrawing(): Promise<Draw> {
   return drawScreen;
 }
 
-async function requestPage(page: string): Promise<LoadResult> {
-  try {
-    const [module, draw] = await Promise.all([
-      page ? loadPage(page) : undefined,
-      drawScreen ?? loadScreenDrawing(),
-    ]);
-    return { ok: true, module, draw };
-  } catch {
-    return { ok: false };
-  }
+// A page load has the time limit of a request: code that never arrives (a bad line) fails its opening
+// instead of holding every later one in the chain. Code arriving after the limit is ignored.
+function requestPage(page: string): Promise<LoadResult> {
+  const { clock } = platform();
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(() => resolve({ ok: false }), DEFAULT_TIMEOUT_MS);
+    Promise.all([page ? loadPage(page) : undefined, drawScreen ?? loadScreenDrawing()])
+      .then(
+        ([module, draw]) => resolve({ ok: true, module, draw }),
+        () => resolve({ ok: false }),
+      )
+      .finally(() => clock.clearTimeout(timer));
+  });
 }
 
 export function ExibeInterna(name: ScreenName, direction: Direction, page: PageName, code = ''): void {
