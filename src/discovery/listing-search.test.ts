@@ -202,6 +202,26 @@ describe('"Carregar mais"', () => {
     await fake.http.settled();
     expect(names(open())).toEqual(['Nova']);
   });
+
+  it('an answer to an older search that arrives after the newer one is dropped', async () => {
+    fake.http.answer('estabelecimento-listagem', listingAnswer([est('A', 'A', '1')]));
+    fake.http.answer('estabelecimento-listagem-produtos', JSON.stringify({ ListProdutos: '' }));
+    await openListing();
+    const field = el('#TopoTextListagem') as HTMLInputElement;
+    const search = (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    };
+    fake.http.hang('estabelecimento-listagem');
+    search('velha');
+    fake.http.answer('estabelecimento-listagem', listingAnswer([est('Nova', 'A', '9')]));
+    search('nova');
+    await fake.http.settled();
+    fake.http.release(listingAnswer([est('Velha', 'A', '2')]));
+    await fake.http.settled();
+    expect(names(open())).toEqual(['Nova']);
+    expect(isLoadingShown()).toBe(false);
+  });
 });
 
 describe('the open/closed refresh', () => {
@@ -232,6 +252,30 @@ describe('the open/closed refresh', () => {
     expect([names(open()), names(closed())]).toEqual([['A', 'B'], []]);
     expect(open()[1]?.classList.contains('is-closed')).toBe(false);
     expect(el('.listing-heading')?.hidden).toBe(true);
+  });
+
+  it('a refresh answer older than the newest refresh or search sent is dropped', async () => {
+    fake.http.answer('estabelecimento-listagem', listingAnswer([est('A', 'A', '1'), est('B', 'F', '2')]));
+    await openListing();
+    const moveB = JSON.stringify({ List: [{ status: 'A', numero: '2' }] });
+    const keepB = JSON.stringify({ List: [{ status: 'F', numero: '2' }] });
+    fake.http.hang('estabelecimento-aberto-fechado');
+    fake.clock.advance(30_000);
+    fake.http.answer('estabelecimento-aberto-fechado', keepB);
+    fake.clock.advance(30_000);
+    await fake.http.settled();
+    fake.http.release(moveB);
+    await fake.http.settled();
+    expect([names(open()), names(closed())]).toEqual([['A'], ['B']]);
+
+    fake.http.hang('estabelecimento-aberto-fechado');
+    fake.clock.advance(30_000);
+    const field = el('#TopoTextListagem') as HTMLInputElement;
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await fake.http.settled();
+    fake.http.release(moveB);
+    await fake.http.settled();
+    expect([names(open()), names(closed())]).toEqual([['A'], ['B']]);
   });
 
   it('a failed or unreadable refresh changes nothing and tells nobody', async () => {

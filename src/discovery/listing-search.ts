@@ -1,6 +1,7 @@
 // The listing search: the establishments request with its paging, the product search beside it, and the
 // drawing of both answers. The filter pass and the refresh take over after each non-empty answer.
-import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
+import { AnswerOrder } from '../shell/answer-order';
+import { ExibeInternaDados, ExibeInternaDadosAtual, registerRenderer } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { EscondeListagemBuscaEndereco, LISTING_IDS } from '../shell/listing-overlays';
 import { ExibeInterna, getScreen } from '../shell/screens';
@@ -13,7 +14,7 @@ import { CurtirEstabelecimento } from './likes';
 import { parseListingAnswer, parseProductsAnswer } from './listing-entry';
 import { applyListingAnswer, applyProductsAnswer, listing, resetListing } from './listing-model';
 import { drawListing, setListingActions } from './listing-view';
-import { armRefresh } from './refresh';
+import { armRefresh, dropPendingRefresh } from './refresh';
 
 export const TAB_SELECTOR_ID = 'ListagemAbas';
 
@@ -25,6 +26,9 @@ export function registerWaitingPromotion(check: () => void): void {
 }
 
 const listingRoot = () => getScreen('EntradaListagem')?.root;
+// A newer search replaces the answers of the older ones, the open/closed refresh's included.
+const establishmentsOrder = new AnswerOrder();
+const productsOrder = new AnswerOrder();
 
 function searchText(): string {
   const field = listingRoot()?.querySelector(`#${LISTING_IDS.searchField}`);
@@ -43,12 +47,14 @@ export function BuscaEstabelecimento(): void {
     state.BuscaFiltroPrecos,
     customerCode(),
   ];
-  void ExibeInternaDados('estabelecimento-listagem', ...dados, '');
+  void ExibeInternaDadosAtual(establishmentsOrder.send(), 'estabelecimento-listagem', ...dados, '');
+  dropPendingRefresh();
   if (state.promocao_codigo !== '') onWaitingPromotion();
   const tabs = listingRoot()?.querySelector<HTMLElement>(`#${TAB_SELECTOR_ID}`);
+  const products = productsOrder.send();
   if (text !== '') {
     if (tabs) tabs.hidden = false;
-    void ExibeInternaDados('estabelecimento-listagem-produtos', ...dados, '');
+    void ExibeInternaDadosAtual(products, 'estabelecimento-listagem-produtos', ...dados, '');
   } else {
     if (tabs) tabs.hidden = true;
     SelecionarSelectInterna('BuscaEstabelecimento', ESTABLISHMENTS_TAB, 'Opcao1');

@@ -2,6 +2,7 @@
 // moving the entries of the last listing drawn between its two groups.
 import type { TimerId } from '../platform/clock';
 import { platform } from '../platform/platform';
+import { AnswerOrder } from '../shell/answer-order';
 import { directRequest } from '../shell/gateway';
 import { LISTING_IDS } from '../shell/listing-overlays';
 import { onModuleReset } from '../shell/module-state';
@@ -17,6 +18,7 @@ let timer: TimerId | undefined;
 onModuleReset(() => {
   timer = undefined;
 });
+const order = new AnswerOrder();
 
 export function armRefresh(): void {
   if (timer !== undefined) platform().clock.clearInterval(timer);
@@ -29,7 +31,13 @@ function searchText(): string {
   return field instanceof HTMLInputElement ? field.value : '';
 }
 
+/** A new listing search was sent: an open/closed answer asked for before it must not move its entries. */
+export function dropPendingRefresh(): void {
+  order.send();
+}
+
 export async function VerificaEstabelecimentoAberto(): Promise<void> {
+  const current = order.send();
   const answer = await directRequest({
     method: 'POST',
     path: 'estabelecimento-aberto-fechado',
@@ -42,6 +50,7 @@ export async function VerificaEstabelecimentoAberto(): Promise<void> {
     ],
     failureOrigin: 'VerificaEstabelecimentoAberto',
   });
+  if (!current()) return;
   // A background request: an unreadable answer changes nothing, like a missing one.
   const elements = answer === null ? null : parseOpenClosedAnswer(answer);
   if (!elements) return;

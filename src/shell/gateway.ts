@@ -53,13 +53,29 @@ export function setSearchTextEscaper(fn: (text: string) => string): void {
  * common failure handling has run, true when the renderer handled the answer. It never rejects.
  */
 export function ExibeInternaDados(endpoint: Endpoint, ...args: string[]): Promise<boolean> {
-  return sendGateway(endpoint, args).catch(() => {
-    AjaxErro('ExibeInternaDados');
+  return ExibeInternaDadosAtual(() => true, endpoint, ...args);
+}
+
+/**
+ * `ExibeInternaDados` for a request that a newer one may replace (see `AnswerOrder`): once `current()`
+ * is false the answer, or the failure, is dropped unseen and the newer request owns the overlay.
+ */
+export function ExibeInternaDadosAtual(
+  current: () => boolean,
+  endpoint: Endpoint,
+  ...args: string[]
+): Promise<boolean> {
+  return sendGateway(endpoint, args, current).catch(() => {
+    if (current()) AjaxErro('ExibeInternaDados');
     return false;
   });
 }
 
-async function sendGateway(endpoint: Endpoint, args: readonly string[]): Promise<boolean> {
+async function sendGateway(
+  endpoint: Endpoint,
+  args: readonly string[],
+  current: () => boolean,
+): Promise<boolean> {
   const dados = Array.from({ length: DADOS_COUNT }, (_, i) => args[i] ?? '');
   if (ESCAPES_SEARCH_TEXT.has(endpoint) && dados[3]) dados[3] = escapeSearchText(dados[3]);
   let keep = false;
@@ -77,6 +93,7 @@ async function sendGateway(endpoint: Endpoint, args: readonly string[]): Promise
   const fields: [string, string][] = dados.map((value, i) => [`dados${i + 1}`, value]);
   fields.push(['versao', PROTOCOL_VERSION]);
   const result = await send({ method: 'POST', url: UrlSite + endpoint, fields });
+  if (!current()) return true;
   if (!result.ok) {
     AjaxErro('ExibeInternaDados');
     return false;
