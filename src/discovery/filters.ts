@@ -2,7 +2,7 @@
 // lists the server fills, and the filter pass with its ordering.
 import { html, render } from 'lit-html';
 import { platform } from '../platform/platform';
-import { coverScreenBesides } from '../shell/covering';
+import { coverScreenBesides, updateCovering } from '../shell/covering';
 import { directRequest } from '../shell/gateway';
 import { callHook, registerHook } from '../shell/hooks';
 import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from '../shell/listing-overlays';
@@ -22,9 +22,27 @@ export const ESTABLISHMENTS_TAB = 'Estabelecimentos2';
 const listingRoot = () => getScreen('EntradaListagem')?.root;
 const panel = () => listingRoot()?.querySelector<HTMLElement>(`#${LISTING_IDS.filterPanel}`) ?? null;
 
+// While the panel is open the listing takes the establishment screens' layer (5), above the footer (4):
+// the panel's dark layer covers the tabs, and the covering rule makes them inert.
+const PANEL_LAYER = '5';
+
+function raiseListing(raised: boolean): void {
+  const root = listingRoot();
+  if (!root || raised === (root.dataset.layer !== undefined)) return;
+  if (raised) {
+    root.dataset.layer = root.style.zIndex;
+    root.style.zIndex = PANEL_LAYER;
+  } else {
+    root.style.zIndex = root.dataset.layer ?? '';
+    delete root.dataset.layer;
+  }
+  updateCovering();
+}
+
 export function ExibeFiltro(): void {
   const el = panel();
   if (el) el.hidden = false;
+  raiseListing(true);
   coverScreenBesides(el, true);
   state.PedidoStatusClienteCampo = 'N';
   showOrderBar(false);
@@ -34,6 +52,7 @@ export function ExibeFiltro(): void {
 export function EscondeFiltro(): void {
   const el = panel();
   if (el) el.hidden = true;
+  raiseListing(false);
   coverScreenBesides(el, false);
   // The next opening shows the rows, not a submenu left open.
   for (const submenu of el?.querySelectorAll<HTMLElement>('[data-filter-submenu]:not([inert])') ?? [])

@@ -8,8 +8,9 @@ import { registerRenderer, setSearchTextEscaper } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
 import type { PageModule } from '../shell/page';
-import { ExibeInterna, getScreen, resetScreens, setPageLoader } from '../shell/screens';
+import { EscondeInterna, ExibeInterna, getScreen, resetScreens, setPageLoader } from '../shell/screens';
 import { resetState, state } from '../shell/state';
+import { MudaCorpoRodape } from '../shell/tabs';
 import { loadShellMarkup } from '../shell/test-markup';
 import { loadUserRecord } from '../shell/user-record';
 import { stopRefresh } from './refresh';
@@ -400,6 +401,23 @@ describe('the filter panel', () => {
       'S',
       1,
     ]);
+  });
+
+  it.each([
+    ['a tab switch', () => MudaCorpoRodape('Pedidos', 'newspaper')],
+    ['closing the listing', () => EscondeInterna('EntradaListagem', 'Vertical')],
+    ['a new listing', () => ExibeInterna('EntradaListagem', 'Vertical', 'estabelecimentos_listagem')],
+  ])('leaving the listing by %s closes its open panel', async (_, leave) => {
+    const poll = vi.fn();
+    (await import('../shell/hooks')).registerHook('PedidosVerificaStatus', poll);
+    const listing = getScreen('EntradaListagem');
+    tap('#ListagemFiltroIcone');
+    expect(listing?.root.style.zIndex).toBe('5');
+    leave();
+    // A new listing replaces the old one once its page has loaded.
+    await vi.waitFor(() => expect(listing?.root.querySelector<HTMLElement>('#Filtro')?.hidden).toBe(true));
+    expect(listing?.root.style.zIndex).toBe('3');
+    expect([state.PedidoStatusClienteCampo, poll.mock.calls.length]).toEqual(['S', 1]);
   });
 
   it('fills the server lists; a choice acts at "Aplicar", the ordering keeps the groups apart', async () => {

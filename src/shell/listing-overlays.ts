@@ -14,6 +14,7 @@
  * - Search fields carry the class `search-field` (`TopoTextListagem` does).
  */
 import { platform } from '../platform/platform';
+import { callHook } from './hooks';
 import { keeper } from './keeper';
 import type { Direction } from './page';
 
@@ -105,6 +106,11 @@ export function EscondeListagemBuscaEndereco(): void {
 export function isFilterPanelOpen(within: ParentNode): boolean {
   const panel = within.querySelector<HTMLElement>(`#${LISTING_IDS.filterPanel}`);
   return panel !== null && !panel.hidden;
+}
+
+/** The listing leaves view (a tab switch, its closing, a new instance): its open filter panel closes. */
+export function closeFilterPanelOf(listing: ParentNode | null | undefined): void {
+  if (listing && isFilterPanelOpen(listing)) callHook('EscondeFiltro');
 }
 
 export function isDimmingLayerShown(within: ParentNode): boolean {

@@ -15,7 +15,12 @@ import {
 import { AjaxErro } from './failure';
 import { callHook, hasHook } from './hooks';
 import { keeper, loadKeeper } from './keeper';
-import { EscondeListagemBuscaEndereco, isDimmingLayerShown, isFilterPanelOpen } from './listing-overlays';
+import {
+  closeFilterPanelOf,
+  EscondeListagemBuscaEndereco,
+  isDimmingLayerShown,
+  isFilterPanelOpen,
+} from './listing-overlays';
 import { hideLoading, showLoading } from './loading-overlay';
 import { onModuleReset } from './module-state';
 import type { Direction, PageModule, ScreenInstance } from './page';
@@ -163,6 +168,7 @@ function addScreen(
   // Rendered before the old instance goes, so a page that fails to render changes nothing on display.
   draw(module, screen);
 
+  closeFilterPanelOf(loaded.get(id)?.root);
   loaded.get(id)?.root.remove();
   insertByLayer(root);
   loaded.set(id, screen);
@@ -231,6 +237,7 @@ export function EscondeInterna(id: ScreenName, direction: Direction): void {
   const screen = loaded.get(id);
   if (!screen) return;
   const { root } = screen;
+  closeFilterPanelOf(root);
   if (root.dataset.position === 'out') closedEarly.add(screen);
   placeOut(root, direction);
   focusDeparture(root);

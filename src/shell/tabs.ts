@@ -1,5 +1,6 @@
 // The footer's tab switch: one tab body shown, the tab-page screens hidden except the chosen tab's own.
 import { ExibeInternaDados } from './gateway';
+import { closeFilterPanelOf } from './listing-overlays';
 import { customerCode, isLoggedIn } from './user-record';
 
 export type Tab = 'Index' | 'Pedidos' | 'Perfil';
@@ -24,6 +25,8 @@ export function MudaCorpoRodape(tab: Tab, icon: TabIcon): void {
     if (body) body.hidden = t !== tab;
   }
 
+  // Every tab hides the listing (the Início tab shows the home below it).
+  closeFilterPanelOf(document.getElementById('EntradaListagem'));
   // A screen never loaded is simply absent, so the logged-out tab body stays in view.
   for (const id of TAB_PAGE_SCREENS) {
     const screen = document.getElementById(id);
