@@ -207,14 +207,15 @@ describe('back key', () => {
     expect(state.VoltarPagina).toBe('|EntradaListagem');
   });
 
-  it('ignores the panel of a listing hidden by the tab switch and closes the top entry', async () => {
+  it('ignores the panel of a listing hidden by the tab switch and closes the top entry, panel and all', async () => {
     hooks.set('EscondeFiltro', vi.fn());
     const root = await openListing();
     (root.querySelector('#Filtro') as HTMLElement).hidden = false;
     root.hidden = true;
     onBackKeyDown();
-    expect(hooks.get('EscondeFiltro')).not.toHaveBeenCalled();
     expect(state.VoltarPagina).toBe('');
+    // Once, by the closing of the listing: the back key itself closed the entry.
+    expect(hooks.get('EscondeFiltro')).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the app when the stack is empty, also with tab screens loaded', async () => {
