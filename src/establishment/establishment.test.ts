@@ -216,6 +216,18 @@ describe('the menu search and the category filter', () => {
     expect(shownSections(shop)).toEqual(['0', '7']);
   });
 
+  it('runs on every change of the value: cleared by its "×", pasted or dictated, with no key pressed', async () => {
+    const shop = await openShop(fake, shopAnswer());
+    search(shop, 'pizza');
+    const box = $(shop, 'BuscaProdutoTexto') as HTMLInputElement;
+    box.value = '';
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(shownSections(shop)).toEqual(['0', '7']);
+    box.value = 'açaí';
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(shownNames(shop)).toEqual(['Combo Açaí']);
+  });
+
   it('after a category is chosen the search covers every category again', async () => {
     const shop = await openShop(fake, shopAnswer());
     ExibeFiltroCategoria();

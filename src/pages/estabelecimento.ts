@@ -76,6 +76,7 @@ export const page = (screen: ScreenInstance) => html`
           placeholder="Buscar produto"
           aria-label="Buscar produto"
           autocomplete="off"
+          @input=${BuscaProduto}
           @keyup=${BuscaProduto}
           @blur=${BuscaProduto}
         />
