@@ -214,3 +214,40 @@ test('a customer without addresses goes from a tile to the address screen, and l
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expectNoLoadingOverlay(page);
 });
+
+test('while the login runs the screen shows its own busy state; a failure ends it and keeps what was typed', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseTab(page, 'Perfil');
+  await page.locator('#PerfilEntrar').click();
+  let answer: () => Promise<void> = async () => {};
+  const held = new Promise<void>((sent) => {
+    void page.route('**/aplicativo-v4/usuario-efetuar-login', (route) => {
+      answer = () => route.abort('failed');
+      sent();
+    });
+  });
+  await page.locator('#emailLogin').fill(DEMO_LOGIN.email);
+  await page.locator('#senhaLogin').fill('digitada-1');
+  const button = page.locator('#BotaoLogin');
+  await button.click();
+  await held;
+
+  // The login screen lies above the loading overlay, so it shows the request itself.
+  await expect(button).toBeDisabled();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  expect(Number(await button.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(1);
+  await expect(page.locator('#emailLogin')).not.toBeEditable();
+  await expect(page.locator('#senhaLogin')).not.toBeEditable();
+
+  await answer();
+  await closeAlert(page, 'Aviso!', 'Ocorreu um erro ao executar essa ação, tente novamente');
+  await expect(button).toBeEnabled();
+  await expect(button).not.toHaveAttribute('aria-busy');
+  expect(await button.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await expect(page.locator('#senhaLogin')).toHaveValue('digitada-1');
+  await expect(page.locator('#emailLogin')).toBeEditable();
+  await expect(page.locator('#senhaLogin')).toBeEditable();
+  await expectAccessible(page, '#CorpoLogin');
+});

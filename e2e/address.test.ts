@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
 import { expectAccessible } from './accessibility';
-import { expectNoLoadingOverlay, openApp, openListing } from './helpers';
+import { backStackDepth, expectNoLoadingOverlay, openApp, openListing } from './helpers';
 
 test('a tile and a known CEP lead to the listing of that street', async ({ page }) => {
   await openApp(page);
@@ -101,4 +101,58 @@ test('the address screen has no accessibility violations in either mode', async 
   await expectAccessible(page, '#CorpoEndereco');
   await page.getByRole('tab', { name: 'Por Rua' }).click();
   await expectAccessible(page, '#CorpoEndereco');
+});
+
+test('Enter pressed three times during a slow lookup sends one lookup and opens one listing', async ({
+  page,
+}) => {
+  await openApp(page);
+  const lookups: string[] = [];
+  let answer: () => Promise<void> = async () => {};
+  await page.route('**/aplicativo-v4/buscar-cep/**', (route) => {
+    lookups.push(route.request().url());
+    answer = () => route.fallback();
+  });
+  const listings: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/estabelecimento-listagem')) listings.push(request.url());
+  });
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await expect(page.locator('#CorpoEndereco')).toBeInViewport();
+  const cep = page.locator('#DigiteCEP');
+  await cep.fill(seedFacts.street.cep);
+  await cep.press('Enter');
+  await expect.poll(() => lookups.length).toBe(1);
+  await cep.press('Enter');
+  await cep.press('Enter');
+  await answer();
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  expect(lookups).toHaveLength(1);
+  expect(listings).toHaveLength(1);
+  await expect.poll(() => backStackDepth(page)).toBe(1);
+});
+
+test('three quick taps on a tile while its code loads open the address screen once', async ({ page }) => {
+  await openApp(page);
+  let arrive: () => Promise<void> = async () => {};
+  const requested = new Promise<void>((sent) => {
+    void page.route('**/assets/category-*.js', (route) => {
+      arrive = () => route.fallback();
+      sent();
+    });
+  });
+  const tile = page.locator('#CorpoIndex [data-categoria="5"]');
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('The tile is not on display');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await requested;
+  await expect(page.locator('#DivCarregando')).toBeVisible();
+  await page.mouse.click(x, y);
+  await page.mouse.click(x, y);
+  await arrive();
+  await expect(page.locator('#CorpoEndereco')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  await expect.poll(() => backStackDepth(page)).toBe(1);
 });

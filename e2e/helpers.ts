@@ -83,6 +83,11 @@ export async function closeCommonFailureAlert(page: Page): Promise<void> {
   await closeAlert(page, 'Aviso!', 'Ocorreu um erro ao executar essa ação, tente novamente');
 }
 
+/** The number of entries on the app's back stack, as the web build mirrors it into the browser history. */
+export function backStackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => Number((history.state as Record<string, unknown> | null)?.vanduBackDepth ?? 0));
+}
+
 export async function expectNoLoadingOverlay(page: Page): Promise<void> {
   await expect(page.locator('#DivCarregando')).toBeHidden();
 }

@@ -319,7 +319,7 @@ describe('ValidaForm: a form at work', () => {
   it('above the loading overlay, marks the button busy and locks the fields until the button is enabled', () => {
     loginForm('6000');
     ValidaForm('Login');
-    expect(byId('BotaoLogin').getAttribute('aria-busy')).not.toBeNull();
+    expect(byId('BotaoLogin').getAttribute('aria-busy')).toBe('true');
     expect(fields()).toEqual([
       [true, false],
       [true, false],

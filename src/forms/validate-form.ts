@@ -61,7 +61,8 @@ const LOCKED = 'data-busy-locked';
 function setBusy(button: HTMLButtonElement | HTMLInputElement, busy: boolean): void {
   const screen = button.closest<HTMLElement>('.screen');
   if (!screen || !liesAboveOverlay(Number(screen.style.zIndex))) return;
-  button.toggleAttribute('aria-busy', busy);
+  if (busy) button.setAttribute('aria-busy', 'true');
+  else button.removeAttribute('aria-busy');
   const form = button.closest('form') ?? screen;
   if (!busy) {
     for (const field of form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`[${LOCKED}]`)) {
