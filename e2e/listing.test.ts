@@ -2,7 +2,14 @@ import { expect, type Page, test } from '@playwright/test';
 import { customerFacts } from '../server/seed/customers';
 import { seedFacts } from '../server/seed/index';
 import { expectAccessible } from './accessibility';
-import { chooseTab, closeCommonFailureAlert, expectNoLoadingOverlay, openApp, openListing } from './helpers';
+import {
+  chooseTab,
+  closeCommonFailureAlert,
+  expectNoLoadingOverlay,
+  openApp,
+  openListing,
+  tab,
+} from './helpers';
 import { type OwnServer, startOwnServer } from './own-server';
 
 const openGroup = (page: Page) =>
@@ -93,6 +100,41 @@ test('a category filter and the ordering by rating', async ({ page }) => {
   expect(open).toEqual([...open].sort((a, b) => b - a));
   const closed = await ratings(closedGroup(page).filter({ visible: true }));
   expect(closed).toEqual([...closed].sort((a, b) => b - a));
+});
+
+test.describe('on a 360 x 640 display', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the filter panel shows every row and "Aplicar" without scrolling, its dark layer over the footer', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openListing(page);
+    await page.getByRole('button', { name: 'Filtros' }).click();
+    const panel = page.locator('#Filtro');
+    const controls = panel.locator('.filter-row, .filter-apply');
+    await expect(controls).toHaveCount(6);
+    for (const control of await controls.all()) {
+      await expect(control).toBeInViewport({ ratio: 1 });
+      const onTop = await control.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+      expect(onTop).toBe(true);
+    }
+    // The tabs lie under the panel and its dark layer, out of reach until the panel closes.
+    const home = await tab(page, 'Início').boundingBox();
+    if (!home) throw new Error('The footer is not on display');
+    const covered = await page.evaluate(
+      ([x, y]) => !document.elementFromPoint(x ?? 0, y ?? 0)?.closest('#Rodape'),
+      [home.x + home.width / 2, home.y + home.height / 2],
+    );
+    expect(covered).toBe(true);
+    await expectAccessible(page, '#Filtro');
+    await page.mouse.click(180, 20);
+    await expect(panel).toBeHidden();
+    await tab(page, 'Início').click();
+  });
 });
 
 test('a failed listing shows the common alert and leaves no overlay', async ({ page }) => {
