@@ -146,3 +146,31 @@ test('a failed add keeps the options screen and lets the customer try again', as
   await add.click();
   await expect(page.locator('#CarrinhoBarraItens')).toHaveText('1 item');
 });
+
+test('a quick double tap on "−" of a line of one removes that line and changes no other', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  await openProduct(page, 'Água mineral 500 ml');
+  const line = (code: string, name: string, price: number, quantity: number) =>
+    [code, name, price, quantity, price * quantity, '', 'N', '', '', 'N'].join('|-|');
+  const cart = [line('5', 'Água', 300, 1), line('7', 'Refrigerante', 600, 3)].join('|*|');
+  await page.route('**/aplicativo-v4/carrinho-adicionar', (route) =>
+    route.fulfill({ status: 200, body: JSON.stringify({ Carrinho: cart, Itens: '4', Valor: '2100' }) }),
+  );
+  await page.locator('#CarrinhoProdutoOpcoes').getByRole('button', { name: 'Adicionar' }).click();
+  await page.locator('#CarrinhoBarra').getByRole('button', { name: 'Ver carrinho' }).click();
+  const screen = page.locator('#Carrinho');
+  await expect(screen).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+
+  // The second tap lands where Água's "−" was, now Refrigerante's: it acts on nothing.
+  await screen.getByRole('button', { name: 'Diminuir Água' }).dblclick();
+  await expect(screen.locator('.cart-line-name')).toHaveText(['Refrigerante']);
+  await expect(screen.locator('.cart-quantity-value')).toHaveText(['3']);
+  await expect(page.locator('#CarrinhoBarraItens')).toHaveText('3 itens');
+  // A double tap on one line counts both taps.
+  await screen.getByRole('button', { name: 'Aumentar Refrigerante' }).dblclick();
+  await expect(screen.locator('.cart-quantity-value')).toHaveText(['5']);
+});
