@@ -316,6 +316,14 @@ describe('ValidaForm: a form at work', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('FinalizarPedido, submitted from the cart, runs while the payment screen keeps "Fazer pedido" disabled', () => {
+    document.body.innerHTML =
+      '<input type="checkbox" id="carrinho_responsabilidade" checked /><span id="carrinho_responsabilidade_check"></span>' +
+      '<span id="carrinho_responsabilidade3"></span><button id="BotaoFinalizarPedido" disabled>Fazer pedido</button>';
+    ValidaForm('FinalizarPedido');
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it('above the loading overlay, marks the button busy and locks the fields until the button is enabled', () => {
     loginForm('6000');
     ValidaForm('Login');

@@ -7,6 +7,10 @@ import { buildRules, type FormName } from './form-rules';
 export type FormAction = (code: string) => void;
 
 const actions = new Map<FormName, FormAction>();
+// Forms submitted by a control other than their button: the cart's "Fechar pagamento" checks
+// FinalizarPedido, whose button is the payment screen's "Fazer pedido", left disabled by a failed order
+// until the customer passes the cart's button again. Its state says nothing about this submit.
+const CHECKED_FROM_ELSEWHERE = new Set<FormName>(['FinalizarPedido']);
 
 /** The feature that owns a form says what happens once all its rules pass. */
 export function registerFormAction(form: FormName, action: FormAction): void {
@@ -22,7 +26,7 @@ export function registerFormAction(form: FormName, action: FormAction): void {
  */
 export function ValidaForm(form: FormName, code = ''): void {
   const button = formButton(form);
-  if (button?.disabled) return;
+  if (button?.disabled && !CHECKED_FROM_ELSEWHERE.has(form)) return;
   if (button) button.disabled = true;
   const passed = checkRules(buildRules(form));
   const action = actions.get(form);
