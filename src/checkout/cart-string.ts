@@ -80,6 +80,11 @@ function parseVariations(text: string): Variation[] {
   });
 }
 
+/** Whether the cart holds a line the app can read: one that holds none is an empty cart. */
+export function hasReadableLine(text: string): boolean {
+  return parseCart(text).some((entry) => entry.kind === 'line');
+}
+
 export function writeCart(entries: readonly CartEntry[]): string {
   return entries
     .map((entry) => (entry.kind === 'faulty' ? entry.raw : entry.fields.join(FIELD_SEPARATOR)))

@@ -18,6 +18,7 @@ import {
   type CartLine,
   cartTotals,
   changeQuantity,
+  hasReadableLine,
   itemCountText,
   parseCart,
   type QuantityDirection,
@@ -68,8 +69,8 @@ const lastTapped = new WeakMap<ScreenInstance, object>();
 /** Draws the cart screen from the cart string; a cart with no readable line is empty: it closes the screen. */
 export function CarregaCarrinho(): void {
   const shop = shopScreen();
-  const entries = parseCart(shop?.fields.CarrinhoEstabelecimento ?? '');
-  if (!entries.some((entry) => entry.kind === 'line')) {
+  const text = shop?.fields.CarrinhoEstabelecimento ?? '';
+  if (!hasReadableLine(text)) {
     // Lines the app cannot read are no order: the server refuses to add to them, so they go.
     if (shop) shop.fields.CarrinhoEstabelecimento = '';
     hideCartBar();
@@ -78,7 +79,7 @@ export function CarregaCarrinho(): void {
     return;
   }
   const cart = getScreen(CART_ID);
-  if (cart && shop) drawCart(cart, shop, entries);
+  if (cart && shop) drawCart(cart, shop, parseCart(text));
   hideLoading();
 }
 

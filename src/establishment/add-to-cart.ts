@@ -3,7 +3,7 @@
  * `carrinho-final` gives the unit price with the chosen options, `carrinho-adicionar` the new cart string,
  * item count and items total, which go to the establishment screen's cart string and cart bar.
  */
-import { deliveryFee, itemCountText } from '../checkout/cart-string';
+import { deliveryFee, hasReadableLine, itemCountText } from '../checkout/cart-string';
 import { FormataValor } from '../forms/money-text';
 import { AjaxErro } from '../shell/failure';
 import { insertFragment } from '../shell/fragments';
@@ -80,7 +80,8 @@ export async function AdicionarCarrinho(form: AddForm): Promise<void> {
   const cart = answer ? textOf(answer, 'Carrinho') : '';
   const count = answer ? textOf(answer, 'Itens') : '';
   const items = answer ? textOf(answer, 'Valor') : '';
-  if (!answer || !DIGITS.test(count) || !DIGITS.test(items) || cart === '') {
+  // A cart without a line the app can read would show as empty, and the server refuses to add to it.
+  if (!answer || !DIGITS.test(count) || !DIGITS.test(items) || !hasReadableLine(cart)) {
     if (text !== null) AjaxErro('AdicionarCarrinho');
     setAddEnabled(options, true);
     return;

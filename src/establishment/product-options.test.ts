@@ -110,6 +110,8 @@ function optionsAnswer(overrides: Record<string, unknown> = {}) {
 
 let fake: FakePlatform;
 let shop: ScreenInstance;
+const BEFORE = '346|-|Pão de alho|-|1250|-|1|-|1250|-||-|N|-||-|';
+const AFTER = `${BEFORE}|*|346|-|Pão de alho|-|1250|-|1|-|1250|-||-|N|-||-|`;
 
 beforeEach(async () => {
   fake = await startShop();
@@ -231,15 +233,12 @@ describe('the options screen', () => {
 
   it('the next add sends the cart string of the previous answer; free delivery leaves the fee out', async () => {
     shop = await openShop(fake, shopAnswer({ filtro_entrega_gratis: 'S' }));
-    shop.fields.CarrinhoEstabelecimento = 'antes';
+    shop.fields.CarrinhoEstabelecimento = BEFORE;
     const options = await openOptions(optionsAnswer({ acao: 'opcao2', ListOpcoes: '' }));
-    fake.http.answer(
-      '/carrinho-adicionar',
-      JSON.stringify({ Carrinho: 'depois', Itens: '2', Valor: '7380' }),
-    );
+    fake.http.answer('/carrinho-adicionar', JSON.stringify({ Carrinho: AFTER, Itens: '2', Valor: '7380' }));
     ($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
-    await until(fake, () => shop.fields.CarrinhoEstabelecimento === 'depois');
-    expect(fieldsOf(fake.http.requestsTo('/carrinho-adicionar')[0]).Carrinho).toBe('antes');
+    await until(fake, () => shop.fields.CarrinhoEstabelecimento === AFTER);
+    expect(fieldsOf(fake.http.requestsTo('/carrinho-adicionar')[0]).Carrinho).toBe(BEFORE);
     expect($(shop, 'CarrinhoBarraItens')?.textContent).toBe('2 itens');
     expect($(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 73,80');
   });
@@ -259,7 +258,10 @@ describe('the options screen', () => {
       expect($(options, 'PrecoUnitario')?.textContent).toBe('Preço Unitário: R$ 36,90');
       expect($(options, 'ObservacaoPedido')?.hidden).toBe(noteHidden);
       expect(options.fields.NumOpcoes).toBe('');
-      fake.http.answer('/carrinho-adicionar', JSON.stringify({ Carrinho: 'x', Itens: '1', Valor: '3690' }));
+      fake.http.answer(
+        '/carrinho-adicionar',
+        JSON.stringify({ Carrinho: BEFORE, Itens: '1', Valor: '3690' }),
+      );
       ($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
       await until(fake, () => fake.http.requestsTo('/carrinho-adicionar').length === 1);
       const sent = fake.http.requestsTo('/carrinho-adicionar')[0]?.fields ?? [];
@@ -301,6 +303,21 @@ describe('the options screen', () => {
     expect($(options, 'PainelFinal')?.hidden).toBe(true);
   });
 
+  it('an add answer whose cart holds no line the app can read is a failed add', async () => {
+    shop.fields.CarrinhoEstabelecimento = BEFORE;
+    const options = await openOptions(optionsAnswer({ acao: 'opcao2', ListOpcoes: '' }));
+    fake.http.answer(
+      '/carrinho-adicionar',
+      JSON.stringify({ Carrinho: 'x|-|Pão|-|5,00', Itens: '0', Valor: '0' }),
+    );
+    ($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
+    await until(fake, () => fake.dialogs.shown.length === 1);
+    expect(fake.dialogs.shown[0]?.options.title).toBe('Aviso!');
+    expect(shop.fields.CarrinhoEstabelecimento).toBe(BEFORE);
+    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect(options.root.dataset.position).toBe('in');
+  });
+
   it('a malformed answer takes the common failure path and leaves no overlay', async () => {
     const options = await openOptions('<html>erro</html>');
     expect(fake.dialogs.shown.map((d) => d.options.title)).toEqual(['Aviso!']);
@@ -331,9 +348,9 @@ describe('the options screen', () => {
     await until(fake, () => fake.http.requestsTo('/carrinho-adicionar').length === 1);
     EscondeInterna('CarrinhoProdutoOpcoes', 'Vertical');
     const second = await openOptions(optionsAnswer({ acao: 'opcao2', ListOpcoes: '' }), '346||N');
-    fake.http.release(JSON.stringify({ Carrinho: 'novo', Itens: '1', Valor: '3690' }));
+    fake.http.release(JSON.stringify({ Carrinho: BEFORE, Itens: '1', Valor: '3690' }));
     await settle(fake);
-    expect(shop.fields.CarrinhoEstabelecimento).toBe('novo');
+    expect(shop.fields.CarrinhoEstabelecimento).toBe(BEFORE);
     expect(getScreen('CarrinhoProdutoOpcoes')).toBe(second);
     expect(second.root.dataset.position).toBe('in');
   });
