@@ -183,3 +183,48 @@ test('the social pages open outside the app', async ({ page, context }) => {
   }
   await expect(page.locator('#PerfilConfiguracoes')).toBeInViewport();
 });
+
+test('the terms opened from the settings lie below the loading overlay; from the registration, above the login', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSettings(page);
+  let answer: () => Promise<void> = async () => {};
+  const held = new Promise<void>((sent) => {
+    void page.route('**/aplicativo-v4/institucional', (route) => {
+      answer = () => route.fallback();
+      sent();
+    });
+  });
+  await settingsTopic(page, 'Termos e condições de uso').click();
+  await held;
+  await expect(page.locator('#CorpoTermos')).toBeInViewport();
+  await page
+    .locator('#CorpoTermos')
+    .evaluate((el) => Promise.all(el.getAnimations().map((move) => move.finished)));
+  // While its text loads the overlay lies over the screen, as over every screen of the settings.
+  const onTop = await page.evaluate(
+    () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[id]')?.id,
+  );
+  expect(onTop).toBe('DivCarregando');
+  await answer();
+  await expectNoLoadingOverlay(page);
+  await page.locator('#CorpoTermos .top-bar-close').click();
+  await page.unroute('**/aplicativo-v4/institucional');
+
+  // Opened from the registration screen, which lies above the login, the terms lie above it too.
+  await page.locator('#PerfilConfiguracoes .top-bar-close').click();
+  await chooseTab(page, 'Perfil');
+  await page.locator('#PerfilCadastrar').click();
+  await expect(page.locator('#CorpoLoginCriar')).toBeInViewport();
+  await page.locator('#CorpoLoginCriar').getByRole('link', { name: 'Termos de Uso' }).click();
+  await expect(page.locator('#CorpoTermos')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  // Once its slide has ended it lies over the registration screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.screen')?.id),
+    )
+    .toBe('CorpoTermos');
+  expect(Number(await page.locator('#CorpoTermos').evaluate((el) => el.style.zIndex))).toBeGreaterThan(6000);
+});
