@@ -215,7 +215,6 @@ function onLineTap(event: MouseEvent, cart: ScreenInstance, key: object, directi
 function removeLine(position: number): void {
   const shop = shopScreen();
   if (!shop) return;
-  showLoading();
   const entries = parseCart(shop.fields.CarrinhoEstabelecimento ?? '');
   storeCart(
     shop,
@@ -229,7 +228,6 @@ function removeLine(position: number): void {
 export function CarrinhoQtde(direction: QuantityDirection, position: number): void {
   const shop = shopScreen();
   if (!shop) return;
-  showLoading();
   const entries = changeQuantity(parseCart(shop.fields.CarrinhoEstabelecimento ?? ''), position, direction);
   storeCart(shop, entries, position, direction);
 }
@@ -246,7 +244,9 @@ function storeCart(
   const { fields } = shop;
   const removed = entries.length < parseCart(fields.CarrinhoEstabelecimento ?? '').length;
   if (cart && removed) rowKeys.get(cart)?.splice(position, 1);
+  // Read before the overlay takes the focus.
   const hadFocus = cart?.root.querySelector(`#${CART_IDS.lines}`)?.contains(document.activeElement) ?? false;
+  showLoading();
   fields.CarrinhoEstabelecimento = writeCart(entries);
   const totals = cartTotals(
     entries,
