@@ -98,6 +98,10 @@ test('hostile calendar and slot fragments run nothing beyond the handlers the ap
   await expect(agenda).toBeInViewport();
   await expect(page.locator('#CorpoLogin')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
-  expect(saves.filter((url) => url.includes('/aplicativo-v4/'))).toEqual([]);
+  // The order-status poll runs every 5 s whatever the customer does; nothing else may have been sent.
+  const sentByTaps = saves.filter(
+    (url) => url.includes('/aplicativo-v4/') && !url.endsWith('/pedidos-status'),
+  );
+  expect(sentByTaps).toEqual([]);
   await expect(agenda.locator('script, [onclick], [onerror], [href]')).toHaveCount(0);
 });
