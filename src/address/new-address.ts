@@ -4,6 +4,7 @@ import { fieldValue } from '../forms/field-access';
 import { clearFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
+import { byId, setShown } from '../shell/dom';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook, hasHook } from '../shell/hooks';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
@@ -56,8 +57,7 @@ function setValue(id: string, value: string): void {
 }
 
 function show(id: string, shown: boolean): void {
-  const el = getScreen(FORM)?.root.querySelector<HTMLElement>(`#${id}`);
-  if (el) el.hidden = !shown;
+  setShown(byId(getScreen(FORM)?.root, id), shown);
 }
 
 function showStreetCompletion(shown: boolean): void {

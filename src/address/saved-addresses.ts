@@ -1,6 +1,7 @@
 // The saved-address list (`PerfilConfiguracoesEnderecos`): drawing, edit mode, delete, favourite, and the
 // selection that makes a saved address the current one and continues with what the list was opened for.
 import { html, render } from 'lit-html';
+import { byId } from '../shell/dom';
 import { ExibeInternaDados, type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { callHook } from '../shell/hooks';
 import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
@@ -26,10 +27,6 @@ function root(): HTMLElement | undefined {
   return getScreen(SCREEN)?.root;
 }
 
-function byId(id: string): HTMLElement | null {
-  return root()?.querySelector<HTMLElement>(`#${id}`) ?? null;
-}
-
 function rows(): HTMLElement[] {
   return [...(root()?.querySelectorAll<HTMLElement>('.saved-row') ?? [])];
 }
@@ -39,11 +36,11 @@ function rowOf(num: string): HTMLElement | undefined {
 }
 
 function setEditing(editing: boolean): void {
-  const edit = byId(SAVED_IDS.edit);
-  const done = byId(SAVED_IDS.done);
+  const edit = byId(root(), SAVED_IDS.edit);
+  const done = byId(root(), SAVED_IDS.done);
   if (edit) edit.hidden = editing;
   if (done) done.hidden = !editing;
-  byId(SAVED_IDS.withAddresses)?.classList.toggle(EDITING_CLASS, editing);
+  byId(root(), SAVED_IDS.withAddresses)?.classList.toggle(EDITING_CLASS, editing);
 }
 
 export function ExibeEditarEnderecoEntrega(): void {
@@ -115,10 +112,10 @@ function row(a: SavedAddress, context: string, flag: string) {
 function drawList(answer: string, request: GatewayRequest): void {
   const addresses = parseAddressList(answer);
   if (addresses === null) throw new Error('usuario-configuracoes-enderecos: not an address list');
-  const box = byId(SAVED_IDS.list);
-  const withAddresses = byId(SAVED_IDS.withAddresses);
-  const empty = byId(SAVED_IDS.empty);
-  const edit = byId(SAVED_IDS.edit);
+  const box = byId(root(), SAVED_IDS.list);
+  const withAddresses = byId(root(), SAVED_IDS.withAddresses);
+  const empty = byId(root(), SAVED_IDS.empty);
+  const edit = byId(root(), SAVED_IDS.edit);
   if (!box || !withAddresses || !empty || !edit) return;
   const context = request.dados[2] ?? '';
   const flag = request.dados[3] ?? '';
@@ -134,7 +131,7 @@ function drawList(answer: string, request: GatewayRequest): void {
   const some = addresses.length > 0;
   withAddresses.hidden = !some;
   empty.hidden = some;
-  edit.hidden = !some || byId(SAVED_IDS.done)?.hidden === false;
+  edit.hidden = !some || byId(root(), SAVED_IDS.done)?.hidden === false;
   if (!some && context === 'Index') {
     // A customer without saved addresses chooses the address as a guest does.
     request.keepOverlay();

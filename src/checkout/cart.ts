@@ -28,6 +28,7 @@ import {
 import './gate';
 // "Fechar pagamento" continues through the checkout gate's form actions.
 import './gate';
+import { byId, setText } from '../shell/dom';
 
 export const CART_ID = 'Carrinho';
 const ESTABLISHMENT_ID = 'EstabelecimentoDetalhes';
@@ -52,10 +53,6 @@ export type CheckoutForm = 'FinalizarPedido' | 'AbreAgenda';
 
 function shopScreen(): ScreenInstance | undefined {
   return getScreen(ESTABLISHMENT_ID);
-}
-
-function byId(root: ParentNode, id: string): HTMLElement | null {
-  return root.querySelector<HTMLElement>(`#${id}`);
 }
 
 /**
@@ -154,10 +151,6 @@ function copyHeader(root: HTMLElement, shopRoot: HTMLElement, logo: string, free
     image.hidden = logo === '';
     if (logo) image.src = `${UrlImg}banco_imagens/estabelecimentos/${logo}`;
   }
-}
-
-function setText(el: HTMLElement | null, value: string): void {
-  if (el) el.textContent = value;
 }
 
 type LineTap = QuantityDirection | 'Remover';

@@ -3,6 +3,7 @@
  * establishment record that the cart and the checkout read, the menu and the information tab.
  */
 import { html, nothing, render } from 'lit-html';
+import { setShown, setText } from '../shell/dom';
 import { insertFragment } from '../shell/fragments';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
@@ -89,8 +90,8 @@ export function fillEstablishment(screen: ScreenInstance, code: string, answer: 
     distance.hidden = text('distancia') === '';
   }
   setText($(HEADER_IDS.info), `${text('categoria')} • ${text('entrega')}min`);
-  show($(HEADER_IDS.freeDelivery), text('filtro_entrega_gratis') === 'S');
-  show($(HEADER_IDS.pickup), text('filtro_retirar_local') === 'S');
+  setShown($(HEADER_IDS.freeDelivery), text('filtro_entrega_gratis') === 'S');
+  setShown($(HEADER_IDS.pickup), text('filtro_retirar_local') === 'S');
   setText($(HEADER_IDS.rating)?.querySelector('.rating-text') ?? null, text('nota'));
   const logo = $(HEADER_IDS.logo);
   if (logo instanceof HTMLImageElement) {
@@ -105,14 +106,6 @@ export function fillEstablishment(screen: ScreenInstance, code: string, answer: 
 
   drawMenu(screen, buildMenu(answer));
   drawInformation(root, answer);
-}
-
-function setText(el: Element | null, value: string): void {
-  if (el) el.textContent = value;
-}
-
-function show(el: HTMLElement | null, shown: boolean): void {
-  if (el) el.hidden = !shown;
 }
 
 /** Turns the establishment page's like marker on or off (the like answer of the listing feature too). */
@@ -147,7 +140,7 @@ function drawInformation(root: HTMLElement, answer: AnswerObject): void {
   const pickup = listOf(answer, 'ListPagtoRetirar');
   const pickupBox = root.querySelector<HTMLElement>(`#${HEADER_IDS.pickupPayments}`);
   if (pickupBox) render(pickup.length ? paymentTiles(pickup) : nothing, pickupBox);
-  show(root.querySelector<HTMLElement>(`#${HEADER_IDS.pickupSection}`), pickup.length > 0);
+  setShown(root.querySelector<HTMLElement>(`#${HEADER_IDS.pickupSection}`), pickup.length > 0);
 }
 
 function paymentTiles(methods: readonly AnswerObject[]) {

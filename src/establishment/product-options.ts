@@ -8,6 +8,7 @@ import { registerRuleBuilder } from '../forms/form-rules';
 import { FormataValor } from '../forms/money-text';
 import { registerFormAction, ValidaForm } from '../forms/validate-form';
 import { announce } from '../shell/announcer';
+import { setShown, setText } from '../shell/dom';
 import { focusSoon } from '../shell/focus';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
@@ -136,15 +137,15 @@ export function fillOptions(screen: ScreenInstance, answer: AnswerObject): void 
   if (text('status') !== 'A') {
     // Closed (or a status we do not know): nothing may be added.
     if (title) title.textContent = text('titulo');
-    setHidden($(OPTIONS_IDS.area), true);
-    setHidden($(OPTIONS_IDS.finalPanel), true);
+    setShown($(OPTIONS_IDS.area), false);
+    setShown($(OPTIONS_IDS.finalPanel), false);
     const notice = $(OPTIONS_IDS.closedText);
     if (notice) notice.textContent = text('texto');
-    setHidden($(OPTIONS_IDS.closed), false);
+    setShown($(OPTIONS_IDS.closed), true);
     return;
   }
 
-  setHidden($(OPTIONS_IDS.closed), true);
+  setShown($(OPTIONS_IDS.closed), false);
   const name = text('produto_nome');
   if (title) title.textContent = name;
   setText($(OPTIONS_IDS.name), name);
@@ -163,26 +164,18 @@ export function fillOptions(screen: ScreenInstance, answer: AnswerObject): void 
     announceStep(root, 1);
     fields.NumOpcoes = String(groups.length + 1);
     addModes.set(screen, 'steps');
-    setHidden($(OPTIONS_IDS.noteBox), false);
-    setHidden($(OPTIONS_IDS.area), false);
-    setHidden($(OPTIONS_IDS.finalPanel), true);
+    setShown($(OPTIONS_IDS.noteBox), true);
+    setShown($(OPTIONS_IDS.area), true);
+    setShown($(OPTIONS_IDS.finalPanel), false);
     return;
   }
   // No options (or an options answer without a usable group): straight to the final panel.
   fields.NumOpcoes = '';
   addModes.set(screen, text('produto_promocao') === 'P' ? 'Promocao' : 'Opcao2');
-  setHidden($(OPTIONS_IDS.noteBox), text('produto_observacao') !== 'S');
-  setHidden($(OPTIONS_IDS.area), true);
-  setHidden($(OPTIONS_IDS.finalPanel), false);
-  setHidden($(OPTIONS_IDS.priceLine), false);
-}
-
-function setHidden(el: HTMLElement | null, hidden: boolean): void {
-  if (el) el.hidden = hidden;
-}
-
-function setText(el: HTMLElement | null, value: string): void {
-  if (el) el.textContent = value;
+  setShown($(OPTIONS_IDS.noteBox), text('produto_observacao') === 'S');
+  setShown($(OPTIONS_IDS.area), false);
+  setShown($(OPTIONS_IDS.finalPanel), true);
+  setShown($(OPTIONS_IDS.priceLine), true);
 }
 
 function setPrice(root: HTMLElement, amount: string): void {
@@ -320,18 +313,18 @@ registerFormAction('AdicionarCarrinho', () => {
   if (add instanceof HTMLButtonElement) add.disabled = false;
   if (k + 1 === last) {
     const panel = $(OPTIONS_IDS.finalPanel);
-    setHidden(panel, false);
+    setShown(panel, true);
     panel?.classList.add('fade-in');
-    setHidden($(OPTIONS_IDS.area), true);
-    setHidden($(OPTIONS_IDS.priceLine), true);
+    setShown($(OPTIONS_IDS.area), false);
+    setShown($(OPTIONS_IDS.priceLine), false);
     // "Próximo" is gone; "Adicionar" takes the focus once its price line shows.
     focusSoon(add);
     AdicionarCarrinhoFinal();
   }
   const groups = root.querySelectorAll<HTMLElement>('.option-group');
-  setHidden(groups[k - 1] ?? null, true);
+  setShown(groups[k - 1] ?? null, false);
   const next = groups[k] ?? null;
-  setHidden(next, false);
+  setShown(next, true);
   next?.classList.add('fade-in');
   if (next) announceStep(root, k + 1);
   fields.NumOpcoesValidacao = String(k + 1);

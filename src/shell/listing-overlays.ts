@@ -14,6 +14,7 @@
  * - Search fields carry the class `search-field` (`TopoTextListagem` does).
  */
 import { platform } from '../platform/platform';
+import { byId } from './dom';
 import { callHook } from './hooks';
 import { keeper } from './keeper';
 import type { Direction } from './page';
@@ -39,14 +40,12 @@ export const FILTER_SUBMENUS = [
 const SLIDE_IN_DELAY_MS = 10; // lets the submenu's start position be drawn before it moves
 const SEARCH_FIELD_MARGIN_PX = 12;
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
 function outTransform(direction: Direction): string {
   return direction === 'Vertical' ? 'translateY(100%)' : 'translateX(100%)';
 }
 
 export function ExibiFiltro(submenu: string, _direction: Direction): void {
-  const el = byId(submenu);
+  const el = byId(document, submenu);
   if (!el) return;
   el.inert = false;
   platform().clock.setTimeout(() => {
@@ -55,22 +54,22 @@ export function ExibiFiltro(submenu: string, _direction: Direction): void {
 }
 
 export function EscondeFiltro2(submenu: string, direction: Direction): void {
-  const el = byId(submenu);
+  const el = byId(document, submenu);
   if (el) {
     el.style.transform = outTransform(direction);
     el.inert = true;
   }
   // The next opening of any submenu starts at its first entry.
   for (const id of FILTER_SUBMENUS) {
-    const list = byId(id);
+    const list = byId(document, id);
     if (list) list.scrollTop = 0;
   }
 }
 
 /** The search field gained focus: dim the list, leave the popup closed. */
 export function ExibeLayer(): void {
-  byId(LISTING_IDS.popupContainer)?.classList.add('is-front');
-  byId(LISTING_IDS.dimmingLayer)?.classList.add('is-shown');
+  byId(document, LISTING_IDS.popupContainer)?.classList.add('is-front');
+  byId(document, LISTING_IDS.dimmingLayer)?.classList.add('is-shown');
 }
 
 // The control that opened the address popup, to give focus back to when it closes.
@@ -78,27 +77,29 @@ let popupOpener: HTMLElement | null = null;
 
 export function ExibeListagemBuscaEndereco(): void {
   ExibeLayer();
-  const popup = byId(LISTING_IDS.popup);
+  const popup = byId(document, LISTING_IDS.popup);
   if (!popup) return;
   const active = document.activeElement;
   popupOpener =
-    active instanceof HTMLElement && !popup.contains(active) ? active : byId(LISTING_IDS.addressLine);
+    active instanceof HTMLElement && !popup.contains(active)
+      ? active
+      : byId(document, LISTING_IDS.addressLine);
   popup.classList.add('is-open');
   popup.inert = false;
-  keeper()?.coverScreenBesides(byId(LISTING_IDS.popupContainer), true);
+  keeper()?.coverScreenBesides(byId(document, LISTING_IDS.popupContainer), true);
   popup.querySelector<HTMLElement>('button')?.focus();
 }
 
 export function EscondeListagemBuscaEndereco(): void {
-  byId(LISTING_IDS.popupContainer)?.classList.remove('is-front');
-  byId(LISTING_IDS.dimmingLayer)?.classList.remove('is-shown');
-  const popup = byId(LISTING_IDS.popup);
+  byId(document, LISTING_IDS.popupContainer)?.classList.remove('is-front');
+  byId(document, LISTING_IDS.dimmingLayer)?.classList.remove('is-shown');
+  const popup = byId(document, LISTING_IDS.popup);
   if (!popup) return;
   const hadFocus = popup.contains(document.activeElement) || document.activeElement === document.body;
   popup.classList.remove('is-open');
   popup.inert = true;
   const k = keeper();
-  k?.coverScreenBesides(byId(LISTING_IDS.popupContainer), false);
+  k?.coverScreenBesides(byId(document, LISTING_IDS.popupContainer), false);
   if (hadFocus && popupOpener && k?.canTakeFocus(popupOpener)) k.focusSoon(popupOpener);
   popupOpener = null;
 }
@@ -126,12 +127,12 @@ export function AumentaText(): void {
 
 /** Narrows `field` back to `width` only when it is empty, so a field holding text stays wide. */
 export function DiminuiText(field: HTMLInputElement | string, width: string): void {
-  const input = typeof field === 'string' ? byId(field) : field;
+  const input = typeof field === 'string' ? byId(document, field) : field;
   if (input instanceof HTMLInputElement && input.value === '') input.style.width = width;
 }
 
 function area(target: HTMLElement | string): HTMLElement | null {
-  return typeof target === 'string' ? byId(target) : target;
+  return typeof target === 'string' ? byId(document, target) : target;
 }
 
 export function AdicionaOverflowScrolling(target: HTMLElement | string): void {
