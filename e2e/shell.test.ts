@@ -21,6 +21,20 @@ test('the home shows the twelve tiles in order and Início highlighted', async (
   await expect(page.locator('#PedidoStatusCliente')).toBeHidden();
 });
 
+test('on a 360 px display every tile and its whole label lie on the display', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  const boxes = await page.locator('#CorpoIndex [data-categoria]').evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      return { left: box.left, right: box.right, clipped: tile.scrollWidth > tile.clientWidth };
+    }),
+  );
+  expect(boxes).toHaveLength(TILES.length);
+  for (const box of boxes)
+    expect([box.left >= 0, box.right <= 360, box.clipped]).toEqual([true, true, false]);
+});
+
 test('the tabs switch bodies and highlight; logged out they invite to log in', async ({ page }) => {
   await openApp(page);
   await chooseTab(page, 'Pedidos');
