@@ -5,6 +5,7 @@
  */
 import { deliveryFee, hasReadableLine, itemCountText } from '../checkout/cart-string';
 import { FormataValor } from '../forms/money-text';
+import { byId } from '../shell/dom';
 import { AjaxErro } from '../shell/failure';
 import { insertFragment } from '../shell/fragments';
 import { directRequest } from '../shell/gateway';
@@ -12,6 +13,8 @@ import { parseObject, textOf } from '../shell/json-answer';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { showCartBar } from './cart-bar';
+import { OPTIONS_IDS, OPTIONS_SCREEN_ID, SHOP_SCREEN_ID } from './ids';
+import { chosenVariations } from './product-options-model';
 
 /** "Opcao1": after the option groups; "Opcao2": no options; "Promocao": no options, a promotion product. */
 export type AddForm = 'Opcao1' | 'Opcao2' | 'Promocao';
@@ -22,45 +25,23 @@ const ACTIONS: Readonly<Record<AddForm, string>> = {
   Promocao: 'AddPromocao',
 };
 
-const OPTIONS_ID = 'CarrinhoProdutoOpcoes';
-const ESTABLISHMENT_ID = 'EstabelecimentoDetalhes';
-const GROUPS_SENT = 10;
 const DIGITS = /^\d{1,15}$/;
 
-type Fields = Array<[string, string]>;
-
-/** `OpcaoCod`, `OpcaoEscolhida`, `Opcao` of groups 1 to 10; empty for groups the product lacks. */
-function groupFields(fields: Readonly<Record<string, string>> | null): Fields {
-  const sent: Fields = [];
-  for (let n = 1; n <= GROUPS_SENT; n++) {
-    for (const name of ['OpcaoCod', 'OpcaoEscolhida', 'Opcao']) {
-      sent.push([`${name}${n}`, fields?.[`${name}${n}`] ?? '']);
-    }
-  }
-  return sent;
-}
-
-function element<T extends HTMLElement>(screen: ScreenInstance, id: string): T | null {
-  return screen.root.querySelector<T>(`#${id}`);
-}
-
 function setAddEnabled(screen: ScreenInstance, enabled: boolean): void {
-  const button = element<HTMLButtonElement>(screen, 'BotaoAdicionarCarrinho');
-  if (button) button.disabled = !enabled;
+  const button = byId(screen.root, OPTIONS_IDS.add);
+  if (button instanceof HTMLButtonElement) button.disabled = !enabled;
 }
 
 export async function AdicionarCarrinho(form: AddForm): Promise<void> {
-  const options = getScreen(OPTIONS_ID);
-  const shop = getScreen(ESTABLISHMENT_ID);
+  const options = getScreen(OPTIONS_SCREEN_ID);
+  const shop = getScreen(SHOP_SCREEN_ID);
   if (!options) return;
   showLoading();
   setAddEnabled(options, false);
   const withOptions = form === 'Opcao1';
-  const noteBox = element(options, 'ObservacaoPedido');
-  const note =
-    noteBox && !noteBox.hidden
-      ? (element<HTMLTextAreaElement>(options, 'CarrinhoObservacao')?.value ?? '')
-      : '';
+  const noteBox = byId(options.root, OPTIONS_IDS.noteBox);
+  const noteField = byId(options.root, OPTIONS_IDS.note);
+  const note = noteBox && !noteBox.hidden && noteField instanceof HTMLTextAreaElement ? noteField.value : '';
   options.fields.CarrinhoObservacao = note;
   const text = await directRequest({
     method: 'POST',
@@ -71,7 +52,7 @@ export async function AdicionarCarrinho(form: AddForm): Promise<void> {
       ['ProdutoCod', options.fields.CarrinhoProdutoCod ?? ''],
       ['NumOpcoes', withOptions ? (options.fields.NumOpcoes ?? '') : ''],
       ['Observacao', note],
-      ...groupFields(withOptions ? options.fields : null),
+      ...chosenVariations(withOptions ? options.fields : null),
     ],
     cacheOff: true,
     failureOrigin: 'AdicionarCarrinho',
@@ -87,7 +68,7 @@ export async function AdicionarCarrinho(form: AddForm): Promise<void> {
     return;
   }
   // The add went through on the server; it belongs to the shop it was sent for, even if another is open now.
-  if (shop && getScreen(ESTABLISHMENT_ID) === shop) {
+  if (shop && getScreen(SHOP_SCREEN_ID) === shop) {
     const { fields } = shop;
     const total =
       Number(items) +
@@ -96,13 +77,13 @@ export async function AdicionarCarrinho(form: AddForm): Promise<void> {
     showCartBar(itemCountText(Number(count)), FormataValor(total) ?? '');
   }
   // Left meanwhile and perhaps opened again for another product: that screen is not this answer's to close.
-  if (getScreen(OPTIONS_ID) === options) EscondeInterna(OPTIONS_ID, 'Vertical');
+  if (getScreen(OPTIONS_SCREEN_ID) === options) EscondeInterna(OPTIONS_SCREEN_ID, 'Vertical');
   hideLoading();
 }
 
 /** The price line of the final panel: the unit price with the chosen options, and what was chosen. */
 export async function AdicionarCarrinhoFinal(): Promise<void> {
-  const options = getScreen(OPTIONS_ID);
+  const options = getScreen(OPTIONS_SCREEN_ID);
   if (!options) return;
   showLoading();
   const text = await directRequest({
@@ -111,7 +92,7 @@ export async function AdicionarCarrinhoFinal(): Promise<void> {
     fields: [
       ['ProdutoCod', options.fields.CarrinhoProdutoCod ?? ''],
       ['NumOpcoes', options.fields.NumOpcoes ?? ''],
-      ...groupFields(options.fields),
+      ...chosenVariations(options.fields),
     ],
     cacheOff: true,
     failureOrigin: 'AdicionarCarrinhoFinal',
@@ -123,12 +104,12 @@ export async function AdicionarCarrinhoFinal(): Promise<void> {
     AjaxErro('AdicionarCarrinhoFinal');
     return;
   }
-  const priceText = element(options, 'PrecoUnitario');
+  const priceText = byId(options.root, OPTIONS_IDS.price);
   if (priceText) priceText.textContent = `Preço Unitário: ${price}`;
-  const line = element(options, 'LinhaPreco');
+  const line = byId(options.root, OPTIONS_IDS.priceLine);
   if (line) line.hidden = false;
   const chosen = textOf(answer, 'OpcoesEscolhidas');
-  const chosenLine = element(options, 'OpcoesEscolhidas');
+  const chosenLine = byId(options.root, OPTIONS_IDS.chosen);
   if (chosen && chosenLine) {
     const title = document.createElement('strong');
     title.textContent = 'Opções escolhidas:';

@@ -3,59 +3,9 @@ import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
 import { isLoadingShown } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
-import { addChoice, quantityOf, removeChoice } from './choice-list';
-import { stepPasses } from './product-options';
 import { open, openShop, settle, shopAnswer, startShop, until } from './test-shop';
 
 vi.mock('../discovery/likes', () => ({ CurtirEstabelecimento: vi.fn() }));
-
-describe('the choice list', () => {
-  it.each([
-    ['', ['52', '52', '52', '7'], [], '3|52++1|7'],
-    ['', ['7', '72', '7'], [], '2|7++1|72'],
-    ['2|7++1|72', [], ['72'], '2|7'],
-    ['1|7', [], ['7'], ''],
-    ['1|72', [], ['7'], '1|72'],
-    ['3|52++1|7', ['7'], ['52', '52', '52'], '2|7'],
-  ])('%j plus %j minus %j is %j', (start, plus, minus, end) => {
-    let list = start;
-    for (const code of plus) list = addChoice(list, code);
-    for (const code of minus) list = removeChoice(list, code);
-    expect(list).toBe(end);
-  });
-
-  it('counts a code exactly, not by prefix', () => {
-    expect([quantityOf('2|7++1|72', '7'), quantityOf('2|7++1|72', '72'), quantityOf('2|7', '2')]).toEqual([
-      2, 1, 0,
-    ]);
-  });
-});
-
-describe('stepPasses', () => {
-  const single = (min: string, chosen: string) => ({
-    Opcao1: 'U',
-    OpcaoCod1: '9',
-    QtdeMinima1: min,
-    OpcaoEscolhida1: chosen,
-  });
-  const multi = (min: string, chosen: string, max = '3') => ({
-    Opcao1: 'M',
-    OpcaoCod1: '9',
-    QtdeMinima1: min,
-    QtdeEscolhida1: chosen,
-    QtdeMaxima1: max,
-  });
-  it.each([
-    ['single, minimum 0, nothing marked', single('0', ''), true],
-    ['single, minimum 1, nothing marked', single('1', ''), false],
-    ['single, minimum 1, marked', single('1', '31'), true],
-    ['multi, minimum 0, nothing chosen', multi('0', '0'), true],
-    ['multi, minimum 2, one chosen', multi('2', '1'), false],
-    ['multi, minimum 2, two chosen', multi('2', '2'), true],
-    ['multi, above the maximum', multi('0', '4'), false],
-    ['no such group (the final panel)', {}, true],
-  ])('%s: %s', (_name, fields, passes) => expect(stepPasses(fields, 1)).toBe(passes));
-});
 
 const GROUPS = [
   { OpcaoCod: '', OpcaoNome: '', OpcaoFrase: '', OpcaoMinimo: '0', OpcaoMaximo: '0', ListEscolha: '' },

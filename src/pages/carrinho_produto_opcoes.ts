@@ -1,8 +1,10 @@
 // The options screen: the option groups one step at a time, the final panel with note and unit price, and the
-// closed notice. The answer decides which of them shows (establishment/product-options.ts).
+// closed notice. The answer decides which of them shows (establishment/product-options-view.ts).
 import '../styles/establishment.css';
 import { html } from 'lit-html';
-import { OPTIONS_IDS as ID, OPTIONS_FIELDS, onAdd, onNext } from '../establishment/product-options';
+import { OPTIONS_IDS as ID } from '../establishment/ids';
+import { OPTIONS_FIELDS } from '../establishment/product-options-model';
+import { onAdd, onNext } from '../establishment/product-options-view';
 import type { ScreenInstance } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
 
