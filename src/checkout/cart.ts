@@ -1,11 +1,10 @@
 /**
  * The cart screen (`Carrinho`): drawn from the cart string of the establishment screen, quantities changed
  * on the phone, the order total, and the gate of "Fechar pagamento" (the responsibility box). The cart
- * string and the cart bar belong to the establishment screen; this module only rewrites them.
+ * string lives on the establishment screen, which this module rewrites; the cart bar is cart-bar.ts.
  */
 import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { hideCartBar, showCartBar } from '../establishment/cart-bar';
 import { FormataValor } from '../forms/money-text';
 import { ValidaForm } from '../forms/validate-form';
 import { focusSoon } from '../shell/focus';
@@ -19,19 +18,17 @@ import {
   cartTotals,
   changeQuantity,
   hasReadableLine,
-  itemCountText,
   parseCart,
   type QuantityDirection,
   writeCart,
 } from './cart-string';
 // "Fechar pagamento" continues through the checkout gate's form actions.
 import './gate';
-// "Fechar pagamento" continues through the checkout gate's form actions.
-import './gate';
 import { byId, setText } from '../shell/dom';
+import { hideCartBar, showCartBar } from './cart-bar';
+import { shopScreen } from './shop-record';
 
 export const CART_ID = 'Carrinho';
-const ESTABLISHMENT_ID = 'EstabelecimentoDetalhes';
 const NBSP = '\u00a0';
 
 export const CART_IDS = {
@@ -50,10 +47,6 @@ export const CART_IDS = {
 
 /** The two forms "Fechar pagamento" may check: the normal checkout, or the scheduling of the delivery. */
 export type CheckoutForm = 'FinalizarPedido' | 'AbreAgenda';
-
-function shopScreen(): ScreenInstance | undefined {
-  return getScreen(ESTABLISHMENT_ID);
-}
 
 /**
  * Each drawn row's key, in the order of the cart string's entries: a row stays bound to the line it was
@@ -246,7 +239,7 @@ function storeCart(
     fields.DadosEstabelecimentoFreteValor ?? '',
     fields.DadosEstabelecimentoFreteGratis ?? '',
   );
-  showCartBar(itemCountText(totals.count), FormataValor(totals.order) ?? '');
+  showCartBar(totals.count, totals.items);
   CarregaCarrinho();
   if (hadFocus) focusRowAfterChange(position, tap);
 }

@@ -3,6 +3,7 @@
  * payment screen, the schedule and the coupon, sent once. Its answer closes every checkout screen and lands
  * on the order status of the Pedidos tab.
  */
+import { SHOP_SCREEN_ID } from '../establishment/ids';
 import { showAlert } from '../shell/alert';
 import { directRequest } from '../shell/gateway';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
@@ -13,7 +14,7 @@ import { customerCode, updateUserRecord } from '../shell/user-record';
 import { CART_ID } from './cart';
 import { PAYMENT_ID, PAYMENT_IDS, paymentScreen } from './payment';
 import { clearSchedule, currentSchedule, SCHEDULE_ID, type Schedule } from './schedule-state';
-import { SHOP_ID, shopRecord } from './shop-record';
+import { shopRecord } from './shop-record';
 
 // A late success reported as a failure would invite a second order: the order waits longer than the rest.
 const ORDER_TIMEOUT_MS = 60_000;
@@ -125,7 +126,7 @@ export async function FinalizarPedidoConfirmar(): Promise<void> {
 
 /** Every checkout screen off the display and the back stack; the cart goes with its establishment. */
 function closeCheckout(): void {
-  EscondeInterna(SHOP_ID, 'Horizontal');
+  EscondeInterna(SHOP_SCREEN_ID, 'Horizontal');
   EscondeInterna(CART_ID, 'Vertical');
   EscondeInterna(PAYMENT_ID, 'Horizontal');
   EscondeInterna(SCHEDULE_ID, 'Vertical');

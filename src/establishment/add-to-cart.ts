@@ -3,7 +3,8 @@
  * `carrinho-final` gives the unit price with the chosen options, `carrinho-adicionar` the new cart string,
  * item count and items total, which go to the establishment screen's cart string and cart bar.
  */
-import { deliveryFee, hasReadableLine, itemCountText } from '../checkout/cart-string';
+import { showCartBar } from '../checkout/cart-bar';
+import { hasReadableLine } from '../checkout/cart-string';
 import { FormataValor } from '../forms/money-text';
 import { byId } from '../shell/dom';
 import { AjaxErro } from '../shell/failure';
@@ -12,7 +13,6 @@ import { directRequest } from '../shell/gateway';
 import { parseObject, textOf } from '../shell/json-answer';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
-import { showCartBar } from './cart-bar';
 import { OPTIONS_IDS, OPTIONS_SCREEN_ID, SHOP_SCREEN_ID } from './ids';
 import { chosenVariations } from './product-options-model';
 
@@ -69,12 +69,8 @@ export async function AdicionarCarrinho(form: AddForm): Promise<void> {
   }
   // The add went through on the server; it belongs to the shop it was sent for, even if another is open now.
   if (shop && getScreen(SHOP_SCREEN_ID) === shop) {
-    const { fields } = shop;
-    const total =
-      Number(items) +
-      deliveryFee(fields.DadosEstabelecimentoFreteValor ?? '', fields.DadosEstabelecimentoFreteGratis ?? '');
-    fields.CarrinhoEstabelecimento = cart;
-    showCartBar(itemCountText(Number(count)), FormataValor(total) ?? '');
+    shop.fields.CarrinhoEstabelecimento = cart;
+    showCartBar(Number(count), Number(items));
   }
   // Left meanwhile and perhaps opened again for another product: that screen is not this answer's to close.
   if (getScreen(OPTIONS_SCREEN_ID) === options) EscondeInterna(OPTIONS_SCREEN_ID, 'Vertical');

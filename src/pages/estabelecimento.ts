@@ -2,8 +2,8 @@
 // category list, the information tab and the cart bar. The answer fills them (establishment/establishment.ts).
 import '../styles/establishment.css';
 import { html } from 'lit-html';
+import { CART_BAR_IDS } from '../checkout/cart-bar';
 import { CurtirEstabelecimento } from '../discovery/likes';
-import { CART_BAR_IDS } from '../establishment/cart-bar';
 import { ESTABLISHMENT_FIELDS, HEADER_IDS, selectTab } from '../establishment/establishment';
 import { BuscaProduto, closeCategoryList, ExibeFiltroCategoria, MENU_IDS } from '../establishment/menu';
 import { ExibeInterna, type ScreenInstance } from '../shell/screens';
