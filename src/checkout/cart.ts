@@ -5,6 +5,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { HEADER_IDS } from '../establishment/ids';
 import { FormataValor } from '../forms/money-text';
 import { ValidaForm } from '../forms/validate-form';
 import { focusSoon } from '../shell/focus';
@@ -136,7 +137,7 @@ function copyHeader(root: HTMLElement, shopRoot: HTMLElement, logo: string, free
   const distance = byId(root, CART_IDS.distance);
   if (distance) distance.hidden = copy('EstabelecimentoDistancia', CART_IDS.distance) === '';
   copy('EstabelecimentoInfo', CART_IDS.info);
-  setText(byId(root, CART_IDS.rating), byId(shopRoot, 'EstabelecimentoNota')?.textContent?.trim() ?? '');
+  setText(byId(root, CART_IDS.rating), byId(shopRoot, HEADER_IDS.rating)?.textContent?.trim() ?? '');
   const tag = byId(root, CART_IDS.freeDelivery);
   if (tag) tag.hidden = !free;
   const image = byId(root, CART_IDS.logo);

@@ -3,6 +3,7 @@
 import { html, render } from 'lit-html';
 import { platform } from '../platform/platform';
 import { coverScreenBesides, updateCovering } from '../shell/covering';
+import { byId, setText } from '../shell/dom';
 import { directRequest } from '../shell/gateway';
 import { callHook, registerHook } from '../shell/hooks';
 import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from '../shell/listing-overlays';
@@ -15,6 +16,10 @@ import { drawListing } from './listing-view';
 import { parseOptionList, type ServerOption } from './option-list';
 
 export type FilterRow = 'Ordenar' | 'Categoria' | 'Precos' | 'Pagamento' | 'Entrega';
+
+/** The ids of a row of the filter panel and of the label in it that shows the row's choice. */
+export const filterRowId = (row: FilterRow) => `FiltroLinha${row}`;
+export const filterLabelId = (row: FilterRow) => `FiltroMenu${row}`;
 
 export const PRODUCTS_TAB = 'Produtos2';
 export const ESTABLISHMENTS_TAB = 'Estabelecimentos2';
@@ -59,13 +64,12 @@ export function EscondeFiltro(): void {
     EscondeFiltro2(submenu.id, 'Horizontal');
   state.PedidoStatusClienteCampo = 'S';
   callHook('PedidosVerificaStatus');
-  listingRoot()?.querySelector<HTMLElement>('#ListagemFiltroIcone')?.focus();
+  byId(listingRoot(), LISTING_IDS.filterIcon)?.focus();
 }
 
 /** Records a choice and shows its label in its row; nothing is filtered until the next filter pass. */
 export function AdicionaValorFiltroCategoria(valor: string, filtro: FilterRow, filtro_valor: string): void {
-  const label = listingRoot()?.querySelector(`#FiltroMenu${filtro}`);
-  if (label) label.textContent = valor;
+  setText(byId(listingRoot(), filterLabelId(filtro)), valor);
   state[`BuscaFiltro${filtro}`] = filtro_valor;
 }
 
@@ -83,7 +87,7 @@ export function chooseOption(
     EscondeFiltro2(submenu.id, 'Horizontal');
   }
   AdicionaValorFiltroCategoria(valor, filtro, filtro_valor);
-  listingRoot()?.querySelector<HTMLElement>(`#FiltroLinha${filtro}`)?.focus();
+  byId(listingRoot(), filterRowId(filtro))?.focus();
 }
 
 export function openSubmenu(submenu: string): void {

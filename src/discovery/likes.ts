@@ -1,5 +1,6 @@
 // Likes: the server decides whether a tap makes the establishment a favourite; every marker of its number
 // then shows the answer. Markers drawn by other screens join by carrying `data-curtir-numero`.
+import { SHOP_SCREEN_ID } from '../establishment/ids';
 import { showAlert } from '../shell/alert';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { getScreen } from '../shell/screens';
@@ -37,7 +38,7 @@ export function showLike(numero: string, liked: boolean): void {
  * (a page left loaded below the listing may show another one). Its module is loaded with the page.
  */
 function showOnEstablishmentPage(codigo: string, liked: boolean): void {
-  if (getScreen('EstabelecimentoDetalhes')?.fields.DadosEstabelecimentoCodigo !== codigo) return;
+  if (getScreen(SHOP_SCREEN_ID)?.fields.DadosEstabelecimentoCodigo !== codigo) return;
   import('../establishment/establishment').then(
     (page) => page.setLikeMarker(liked),
     () => {

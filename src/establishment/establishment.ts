@@ -12,25 +12,8 @@ import { getScreen, type ScreenInstance } from '../shell/screens';
 import { SelecionarSelectInterna } from '../shell/segmented-switch';
 import { UrlImg } from '../shell/server-address';
 import { registerSetup } from '../shell/setup';
+import { HEADER_IDS, SHOP_SCREEN_ID } from './ids';
 import { buildMenu, drawMenu, MENU_IDS } from './menu';
-
-export const SCREEN_ID = 'EstabelecimentoDetalhes';
-
-export const HEADER_IDS = {
-  logo: 'EstabelecimentoLogo',
-  name: 'EstabelecimentoNome',
-  distance: 'EstabelecimentoDistancia',
-  info: 'EstabelecimentoInfo',
-  freeDelivery: 'EstabelecimentoFreteGratis',
-  pickup: 'EstabelecimentoRetirar',
-  rating: 'EstabelecimentoNota',
-  like: 'EstabelecimentoFavorito',
-  description: 'EstabelecimentoDescricao',
-  hours: 'EstabelecimentoHorarios',
-  payments: 'EstabelecimentoPagamentos',
-  pickupPayments: 'EstabelecimentoPagamentosRetirar',
-  pickupSection: 'EstabelecimentoRetirarSecao',
-} as const;
 
 /** The establishment record: field name and the answer key it is copied from. */
 const RECORD: ReadonlyArray<readonly [string, string]> = [
@@ -56,10 +39,10 @@ export const ESTABLISHMENT_FIELDS: Readonly<Record<string, string>> = {
 
 // The code each instance was opened with, so an answer meant for an instance already replaced is dropped.
 const openedWith = new WeakMap<ScreenInstance, string>();
-registerSetup(SCREEN_ID, (ctx) => openedWith.set(ctx.screen, ctx.code));
+registerSetup(SHOP_SCREEN_ID, (ctx) => openedWith.set(ctx.screen, ctx.code));
 
 function renderEstablishment(text: string, request: GatewayRequest): void {
-  const screen = getScreen(SCREEN_ID);
+  const screen = getScreen(SHOP_SCREEN_ID);
   const code = request.dados[0] ?? '';
   if (!screen || openedWith.get(screen) !== code) return;
   const answer = parseObject(text);
@@ -110,7 +93,7 @@ export function fillEstablishment(screen: ScreenInstance, code: string, answer: 
 
 /** Turns the establishment page's like marker on or off (the like answer of the listing feature too). */
 export function setLikeMarker(on: boolean): void {
-  const marker = getScreen(SCREEN_ID)?.root.querySelector<HTMLElement>(`#${HEADER_IDS.like}`);
+  const marker = getScreen(SHOP_SCREEN_ID)?.root.querySelector<HTMLElement>(`#${HEADER_IDS.like}`);
   if (!marker) return;
   marker.setAttribute('aria-pressed', String(on));
   marker.classList.toggle('is-liked', on);
@@ -167,7 +150,7 @@ function paymentTiles(methods: readonly AnswerObject[]) {
 /** The segmented switch of the screen; the menu scrolls with inertia, the information does not. */
 export function selectTab(option: 'Produtos1' | 'Informacoes1'): void {
   SelecionarSelectInterna('Estabelecimento', option, 'Opcao1');
-  const body = getScreen(SCREEN_ID)?.root.querySelector<HTMLElement>(`#${MENU_IDS.body}`);
+  const body = getScreen(SHOP_SCREEN_ID)?.root.querySelector<HTMLElement>(`#${MENU_IDS.body}`);
   if (!body) return;
   if (option === 'Produtos1') AdicionaOverflowScrolling(body);
   else RemoveOverflowScrolling(body);

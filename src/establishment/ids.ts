@@ -1,9 +1,25 @@
-// The establishment feature's screen ids, for the modules that look their screens up, and the options
-// screen's element ids (its page draws them; the chooser and the add read them).
+// The establishment feature's screen ids, for the modules that look their screens up, and the element ids
+// of its pages that other modules read (the pages draw them).
 import type { ScreenId } from '../shell/catalogue';
 
 export const SHOP_SCREEN_ID = 'EstabelecimentoDetalhes' satisfies ScreenId;
 export const OPTIONS_SCREEN_ID = 'CarrinhoProdutoOpcoes' satisfies ScreenId;
+
+export const HEADER_IDS = {
+  logo: 'EstabelecimentoLogo',
+  name: 'EstabelecimentoNome',
+  distance: 'EstabelecimentoDistancia',
+  info: 'EstabelecimentoInfo',
+  freeDelivery: 'EstabelecimentoFreteGratis',
+  pickup: 'EstabelecimentoRetirar',
+  rating: 'EstabelecimentoNota',
+  like: 'EstabelecimentoFavorito',
+  description: 'EstabelecimentoDescricao',
+  hours: 'EstabelecimentoHorarios',
+  payments: 'EstabelecimentoPagamentos',
+  pickupPayments: 'EstabelecimentoPagamentosRetirar',
+  pickupSection: 'EstabelecimentoRetirarSecao',
+} as const;
 
 export const OPTIONS_IDS = {
   area: 'OpcoesArea',

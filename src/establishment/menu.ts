@@ -11,6 +11,7 @@ import { coverScreenBesides } from '../shell/covering';
 import { type AnswerObject, listOf, textOf } from '../shell/json-answer';
 import { ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
+import { SHOP_SCREEN_ID } from './ids';
 
 export const MENU_IDS = {
   sections: 'Cardapio',
@@ -21,7 +22,6 @@ export const MENU_IDS = {
   body: 'EstabelecimentoCorpo',
 } as const;
 
-const SCREEN_ID = 'EstabelecimentoDetalhes';
 const PROMOTIONS_CATEGORY = '0';
 const PHOTO_PX = 72;
 
@@ -251,7 +251,7 @@ function setNotFound(root: HTMLElement, shown: boolean, fade: boolean): void {
 }
 
 function establishmentScreen(): ScreenInstance | undefined {
-  return getScreen(SCREEN_ID);
+  return getScreen(SHOP_SCREEN_ID);
 }
 
 /** Shows the products whose name, description or price text holds the search box's text, in every section. */

@@ -9,6 +9,8 @@ import {
   EscondeFiltro,
   ExibeFiltro,
   type FilterRow,
+  filterLabelId,
+  filterRowId,
   openSubmenu,
   optionTemplate,
   PRODUCTS_TAB,
@@ -22,6 +24,7 @@ import {
   EscondeListagemBuscaEndereco,
   ExibeLayer,
   ExibeListagemBuscaEndereco,
+  LISTING_IDS,
 } from '../shell/listing-overlays';
 import { ExibeInterna } from '../shell/screens';
 
@@ -90,9 +93,9 @@ export const page = () => html`
   <header class="listing-top">
     <h1 class="visually-hidden">Estabelecimentos</h1>
     <div class="listing-top-line">
-      <button id="EnderecoBusca" type="button" class="listing-address" @click=${ExibeListagemBuscaEndereco}></button>
+      <button id=${LISTING_IDS.addressLine} type="button" class="listing-address" @click=${ExibeListagemBuscaEndereco}></button>
       <button
-        id="ListagemFiltroIcone"
+        id=${LISTING_IDS.filterIcon}
         type="button"
         class="listing-filter-icon"
         aria-label="Filtros"
@@ -104,7 +107,7 @@ export const page = () => html`
       </button>
     </div>
     <input
-      id="TopoTextListagem"
+      id=${LISTING_IDS.searchField}
       class="search-field"
       type="search"
       enterkeyhint="search"
@@ -139,9 +142,9 @@ export const page = () => html`
       hidden
     ></div>
   </div>
-  <div id="ListagemBuscaEndereco">
-    <div id="ListagemBuscaEnderecoLayer" @click=${EscondeListagemBuscaEndereco}></div>
-    <div id="ListagemBuscaEnderecoMenu" inert>
+  <div id=${LISTING_IDS.popupContainer}>
+    <div id=${LISTING_IDS.dimmingLayer} @click=${EscondeListagemBuscaEndereco}></div>
+    <div id=${LISTING_IDS.popup} inert>
       <button
         type="button"
         class="listing-popup-entry"
@@ -153,18 +156,18 @@ export const page = () => html`
         Buscar endereço
       </button>
       <button type="button" class="listing-popup-entry" @click=${ListagemMeusEnderecos}>
-        Meus endereços <span id="ListagemFazerLogin" class="listing-login-hint">Fazer Login</span>
+        Meus endereços <span id=${LISTING_IDS.loginHint} class="listing-login-hint">Fazer Login</span>
       </button>
     </div>
   </div>
-  <div id="Filtro" hidden>
+  <div id=${LISTING_IDS.filterPanel} hidden>
     <div class="filter-layer" @click=${EscondeFiltro}></div>
     <section class="filter-panel" aria-labelledby="FiltroTitulo">
       <h2 id="FiltroTitulo" class="filter-title" tabindex="-1">Filtros</h2>
       ${ROWS.map(
         ([row, label]) =>
-          html`<button type="button" class="filter-row" id="FiltroLinha${row}" @click=${() => openSubmenu(`Filtro${row}`)}>
-            <span>${label}</span><span class="filter-row-label" id="FiltroMenu${row}"></span>
+          html`<button type="button" class="filter-row" id=${filterRowId(row)} @click=${() => openSubmenu(`Filtro${row}`)}>
+            <span>${label}</span><span class="filter-row-label" id=${filterLabelId(row)}></span>
           </button>`,
       )}
       <button

@@ -21,6 +21,7 @@ import type { Direction } from './page';
 
 export const LISTING_IDS = {
   filterPanel: 'Filtro',
+  filterIcon: 'ListagemFiltroIcone',
   popupContainer: 'ListagemBuscaEndereco',
   popup: 'ListagemBuscaEnderecoMenu',
   dimmingLayer: 'ListagemBuscaEnderecoLayer',
