@@ -3,6 +3,7 @@
 // so it follows likes made anywhere, also while the tab is hidden.
 import { html, nothing, render } from 'lit-html';
 import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
+import { byId } from '../shell/dom';
 import { AjaxErro } from '../shell/failure';
 import { focusOrigin, focusSoon } from '../shell/focus';
 import { registerRenderer } from '../shell/gateway';
@@ -99,9 +100,9 @@ const entry = (f: Favourite) => {
 
 function drawFavourites(favourites: readonly Favourite[]): void {
   const root = getScreen('PerfilLogado')?.root;
-  const list = root?.querySelector<HTMLElement>(`#${FAVOURITES_IDS.list}`);
-  const area = root?.querySelector<HTMLElement>(`#${FAVOURITES_IDS.area}`);
-  const empty = root?.querySelector<HTMLElement>(`#${FAVOURITES_IDS.empty}`);
+  const list = byId(root, FAVOURITES_IDS.list);
+  const area = byId(root, FAVOURITES_IDS.area);
+  const empty = byId(root, FAVOURITES_IDS.empty);
   if (!list || !area || !empty) return;
   const focused = focusedEntry(list);
   // A fresh list each answer, so nothing of the previous drawing (a marker turned off) lingers.

@@ -3,6 +3,7 @@ import { fieldValue } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
+import { byId } from '../shell/dom';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook } from '../shell/hooks';
 import { LISTING_IDS } from '../shell/listing-overlays';
@@ -72,7 +73,7 @@ export function AlteracoesLogadoLayout(): void {
   if (!isLoggedIn()) return;
   const signUp = document.getElementById('HomeCadastro');
   if (signUp) signUp.hidden = true;
-  const hint = getScreen('EntradaListagem')?.root.querySelector<HTMLElement>(`#${LISTING_IDS.loginHint}`);
+  const hint = byId(getScreen('EntradaListagem')?.root, LISTING_IDS.loginHint);
   if (hint) hint.hidden = true;
   if (isCheckoutLogin()) {
     ExibeInterna('PerfilLogado3', 'Vertical', 'perfil_logado');

@@ -1,6 +1,7 @@
 // The list of street candidates that both street searches draw (the home flow's and the new-address form's).
 import { html, render } from 'lit-html';
 import type { ScreenId } from '../shell/catalogue';
+import { byId } from '../shell/dom';
 import type { Endpoint } from '../shell/endpoints';
 import { registerRenderer } from '../shell/gateway';
 import { getScreen } from '../shell/screens';
@@ -31,8 +32,8 @@ export function registerCandidateRenderer(
     const candidates = parseStreetCandidates(answer);
     if (candidates === null) throw new Error(`${endpoint}: an entry is not ten fields`);
     const root = getScreen(places.screen)?.root;
-    const list = root?.querySelector<HTMLElement>(`#${places.list}`);
-    const panel = root?.querySelector<HTMLElement>(`#${places.noCandidates}`);
+    const list = byId(root, places.list);
+    const panel = byId(root, places.noCandidates);
     if (!list || !panel) return;
     render(candidates.map(row), list);
     list.hidden = candidates.length === 0;

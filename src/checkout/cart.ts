@@ -258,7 +258,7 @@ function focusRowAfterChange(position: number, tap: LineTap): void {
 
 /** "Fechar pagamento": the responsibility box must be ticked; the checked form's action takes it from there. */
 export function FecharPagamento(): void {
-  const button = getScreen(CART_ID)?.root.querySelector<HTMLElement>(`#${CART_IDS.checkout}`);
+  const button = byId(getScreen(CART_ID)?.root, CART_IDS.checkout);
   ValidaForm(button?.dataset.form === 'AbreAgenda' ? 'AbreAgenda' : 'FinalizarPedido');
 }
 

@@ -4,6 +4,7 @@
  * background, so an order placed before its answer carries no coupon.
  */
 import { platform } from '../platform/platform';
+import { byId } from '../shell/dom';
 import { directRequest } from '../shell/gateway';
 import type { ScreenInstance } from '../shell/screens';
 import { customerCode } from '../shell/user-record';
@@ -41,7 +42,7 @@ export function couponAmounts(cart: string, fee: string): CouponAmounts {
 }
 
 function part(screen: ScreenInstance, id: string): HTMLElement | null {
-  return screen.root.querySelector<HTMLElement>(`#${id}`);
+  return byId(screen.root, id);
 }
 
 export async function AddCupom(): Promise<void> {

@@ -7,6 +7,7 @@
 import { html, render } from 'lit-html';
 import { platform } from '../platform/platform';
 import type { PageName, ScreenId } from '../shell/catalogue';
+import { byId } from '../shell/dom';
 import { registerRenderer } from '../shell/gateway';
 import { EscondeInterna, ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
@@ -56,7 +57,7 @@ export function paymentScreen(): ScreenInstance | undefined {
 }
 
 function part(screen: ScreenInstance, id: string): HTMLElement | null {
-  return screen.root.querySelector<HTMLElement>(`#${id}`);
+  return byId(screen.root, id);
 }
 
 /** Which options and headings the establishment record shows. */
@@ -245,7 +246,7 @@ export function parseMethods(text: string): PaymentMethod[] {
 registerRenderer('pedidos-forma-pagamento', (text, request) => {
   const kind = request.dados[1] === 'vale' ? 'vale' : 'cartao';
   const screen = getScreen(LIST_SCREEN[kind].id);
-  const rows = screen?.root.querySelector<HTMLElement>(`#${LIST_IDS.rows}`);
+  const rows = byId(screen?.root, LIST_IDS.rows);
   if (!screen || !rows) return;
   const methods = parseMethods(text);
   const choose = (m: PaymentMethod) => {

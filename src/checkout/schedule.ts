@@ -3,6 +3,8 @@
  * asks for both at once; the calendar empties the slot area, so a day answer that comes first waits for
  * it. A slot chosen (`AgendarHorario`) is recorded on the screen and the checkout gate goes on.
  */
+
+import { byId } from '../shell/dom';
 import { insertFragment, registerFragmentOperation } from '../shell/fragments';
 import { registerRenderer } from '../shell/gateway';
 import { getScreen, type ScreenInstance } from '../shell/screens';
@@ -24,7 +26,7 @@ const openings = new WeakMap<ScreenInstance, Opening>();
 registerSetup(SCHEDULE_ID, ({ screen }) => openings.set(screen, { calendarShown: false, waitingDay: null }));
 
 function area(screen: ScreenInstance, id: string): HTMLElement | null {
-  return screen.root.querySelector<HTMLElement>(`#${id}`);
+  return byId(screen.root, id);
 }
 
 registerRenderer('agenda-calendario', (text) => {

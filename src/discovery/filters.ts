@@ -25,7 +25,7 @@ export const PRODUCTS_TAB = 'Produtos2';
 export const ESTABLISHMENTS_TAB = 'Estabelecimentos2';
 
 const listingRoot = () => getScreen('EntradaListagem')?.root;
-const panel = () => listingRoot()?.querySelector<HTMLElement>(`#${LISTING_IDS.filterPanel}`) ?? null;
+const panel = () => byId(listingRoot(), LISTING_IDS.filterPanel);
 
 // While the panel is open the listing takes the establishment screens' layer (5), above the footer (4):
 // the panel's dark layer covers the tabs, and the covering rule makes them inert.

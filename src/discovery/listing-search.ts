@@ -1,6 +1,7 @@
 // The listing search: the establishments request with its paging, the product search beside it, and the
 // drawing of both answers. The filter pass and the refresh take over after each non-empty answer.
 import { AnswerOrder } from '../shell/answer-order';
+import { byId } from '../shell/dom';
 import { ExibeInternaDados, ExibeInternaDadosAtual, registerRenderer } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { EscondeListagemBuscaEndereco, LISTING_IDS } from '../shell/listing-overlays';
@@ -50,7 +51,7 @@ export function BuscaEstabelecimento(): void {
   void ExibeInternaDadosAtual(establishmentsOrder.send(), 'estabelecimento-listagem', ...dados, '');
   dropPendingRefresh();
   if (state.promocao_codigo !== '') onWaitingPromotion();
-  const tabs = listingRoot()?.querySelector<HTMLElement>(`#${TAB_SELECTOR_ID}`);
+  const tabs = byId(listingRoot(), TAB_SELECTOR_ID);
   const products = productsOrder.send();
   if (text !== '') {
     if (tabs) tabs.hidden = false;

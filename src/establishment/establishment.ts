@@ -3,7 +3,7 @@
  * establishment record that the cart and the checkout read, the menu and the information tab.
  */
 import { html, nothing, render } from 'lit-html';
-import { setShown, setText } from '../shell/dom';
+import { byId, setShown, setText } from '../shell/dom';
 import { insertFragment } from '../shell/fragments';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
@@ -56,7 +56,7 @@ registerRenderer('estabelecimento', renderEstablishment);
 /** Fills the whole screen from one answer; exported for tests and the benchmark. */
 export function fillEstablishment(screen: ScreenInstance, code: string, answer: AnswerObject): void {
   const { root, fields } = screen;
-  const $ = (id: string) => root.querySelector<HTMLElement>(`#${id}`);
+  const $ = (id: string) => byId(root, id);
   const text = (key: string) => textOf(answer, key);
 
   fields.DadosEstabelecimentoCodigo = code;
@@ -93,7 +93,7 @@ export function fillEstablishment(screen: ScreenInstance, code: string, answer: 
 
 /** Turns the establishment page's like marker on or off (the like answer of the listing feature too). */
 export function setLikeMarker(on: boolean): void {
-  const marker = getScreen(SHOP_SCREEN_ID)?.root.querySelector<HTMLElement>(`#${HEADER_IDS.like}`);
+  const marker = byId(getScreen(SHOP_SCREEN_ID)?.root, HEADER_IDS.like);
   if (!marker) return;
   marker.setAttribute('aria-pressed', String(on));
   marker.classList.toggle('is-liked', on);
@@ -103,7 +103,7 @@ const NOT_FOUND = html`<p class="info-empty">Informação não encontrada</p>`;
 
 function drawInformation(root: HTMLElement, answer: AnswerObject): void {
   const hours = listOf(answer, 'ListHorario');
-  const hoursBox = root.querySelector<HTMLElement>(`#${HEADER_IDS.hours}`);
+  const hoursBox = byId(root, HEADER_IDS.hours);
   if (hoursBox) {
     render(
       hours.length
@@ -118,12 +118,12 @@ function drawInformation(root: HTMLElement, answer: AnswerObject): void {
     );
   }
   const payments = listOf(answer, 'ListPagto');
-  const paymentsBox = root.querySelector<HTMLElement>(`#${HEADER_IDS.payments}`);
+  const paymentsBox = byId(root, HEADER_IDS.payments);
   if (paymentsBox) render(payments.length ? paymentTiles(payments) : NOT_FOUND, paymentsBox);
   const pickup = listOf(answer, 'ListPagtoRetirar');
-  const pickupBox = root.querySelector<HTMLElement>(`#${HEADER_IDS.pickupPayments}`);
+  const pickupBox = byId(root, HEADER_IDS.pickupPayments);
   if (pickupBox) render(pickup.length ? paymentTiles(pickup) : nothing, pickupBox);
-  setShown(root.querySelector<HTMLElement>(`#${HEADER_IDS.pickupSection}`), pickup.length > 0);
+  setShown(byId(root, HEADER_IDS.pickupSection), pickup.length > 0);
 }
 
 function paymentTiles(methods: readonly AnswerObject[]) {
@@ -150,7 +150,7 @@ function paymentTiles(methods: readonly AnswerObject[]) {
 /** The segmented switch of the screen; the menu scrolls with inertia, the information does not. */
 export function selectTab(option: 'Produtos1' | 'Informacoes1'): void {
   SelecionarSelectInterna('Estabelecimento', option, 'Opcao1');
-  const body = getScreen(SHOP_SCREEN_ID)?.root.querySelector<HTMLElement>(`#${MENU_IDS.body}`);
+  const body = byId(getScreen(SHOP_SCREEN_ID)?.root, MENU_IDS.body);
   if (!body) return;
   if (option === 'Produtos1') AdicionaOverflowScrolling(body);
   else RemoveOverflowScrolling(body);

@@ -8,6 +8,7 @@ import { RemoveAcentos } from '../forms/fold-accents';
 import type { TimerId } from '../platform/clock';
 import { platform } from '../platform/platform';
 import { coverScreenBesides } from '../shell/covering';
+import { byId } from '../shell/dom';
 import { type AnswerObject, listOf, textOf } from '../shell/json-answer';
 import { ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
@@ -108,8 +109,8 @@ export function buildMenu(answer: AnswerObject): MenuSection[] {
 /** Draws the sections and the category list, and records `TotalCategorias` and `ListCategorias`. */
 export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[]): void {
   const { root, fields } = screen;
-  const box = root.querySelector<HTMLElement>(`#${MENU_IDS.sections}`);
-  const entries = root.querySelector<HTMLElement>(`#${MENU_IDS.categoryEntries}`);
+  const box = byId(root, MENU_IDS.sections);
+  const entries = byId(root, MENU_IDS.categoryEntries);
   if (!box || !entries) return;
   fields.TotalCategorias = String(sections.length);
   fields.ListCategorias = sections.map((s) => `,${s.code}`).join('');
@@ -244,7 +245,7 @@ function openProduct(product: MenuProduct): void {
 }
 
 function setNotFound(root: HTMLElement, shown: boolean, fade: boolean): void {
-  const notice = root.querySelector<HTMLElement>(`#${MENU_IDS.notFound}`);
+  const notice = byId(root, MENU_IDS.notFound);
   if (!notice) return;
   notice.hidden = !shown;
   notice.classList.toggle('fade-in', shown && fade);
@@ -279,11 +280,11 @@ export function BuscaProduto(): void {
 }
 
 function categoryList(root: HTMLElement): HTMLElement | null {
-  return root.querySelector<HTMLElement>(`#${MENU_IDS.categoryList}`);
+  return byId(root, MENU_IDS.categoryList);
 }
 
 function menuBody(root: HTMLElement): HTMLElement | null {
-  return root.querySelector<HTMLElement>(`#${MENU_IDS.body}`);
+  return byId(root, MENU_IDS.body);
 }
 
 export function ExibeFiltroCategoria(): void {

@@ -2,6 +2,7 @@
 // display and they may carry inline markup (line breaks in the address), so each goes through the shared
 // fragment sanitizer: markup shows, scripts and handlers never run.
 
+import { byId } from '../shell/dom';
 import { sanitizeFragment } from '../shell/fragments';
 import { registerRenderer } from '../shell/gateway';
 import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
@@ -53,7 +54,7 @@ function drawDetails(text: string, request: { dados: readonly string[] }): void 
   if (!answer) throw new Error(`${ENDPOINT}: not an order`);
   const screen = getScreen(SCREEN);
   if (!screen || screen.fields[CODE_FIELD] !== request.dados[0]) return;
-  const el = (id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
+  const el = (id: string) => byId(screen.root, id);
   const value = (key: string) => textOf(answer, key);
   const fill = (id: string, content: DocumentFragment | string) => el(id)?.replaceChildren(content);
 

@@ -1,6 +1,7 @@
 // The orders tab screen (`PedidosLogado`): the pending ratings above the history ("Últimos pedidos"), paged
 // with one "Carregar mais"; an entry opens the order's details, a pending one's "AVALIAR" its rating.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { byId } from '../shell/dom';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, isAnswerObject, listField, parseObject, textOf } from '../shell/json-answer';
 import { ExibeInterna, getScreen } from '../shell/screens';
@@ -163,7 +164,7 @@ export function drawHistory(text: string, request: Pick<GatewayRequest, 'dados'>
   const answer = parsePaged(text, HISTORY_KEYS);
   if (!answer) throw new Error(`${ENDPOINT}: not an order list`);
   const root = getScreen(SCREEN)?.root;
-  const el = (id: string) => root?.querySelector<HTMLElement>(`#${id}`) ?? null;
+  const el = (id: string) => byId(root, id);
   const history = el(HISTORY_IDS.history);
   const pending = el(HISTORY_IDS.pending);
   const pendingTitle = el(HISTORY_IDS.pendingTitle);

@@ -3,6 +3,7 @@
 import { enableFormButton, registerFormAction, ValidaForm } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
 import type { ScreenId } from '../shell/catalogue';
+import { byId } from '../shell/dom';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { isAnswerObject, listField, parseObject, textOf } from '../shell/json-answer';
 import { showLoading } from '../shell/loading-overlay';
@@ -81,7 +82,7 @@ registerRenderer('usuario-pedidos-avaliar', (text, request) => {
   if (!screen || screen.fields[OPENED_FIELD] !== request.dados[0]) return;
   const order = list.at(-1);
   if (!order) return;
-  const el = (id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
+  const el = (id: string) => byId(screen.root, id);
   const logo = el(RATING_IDS.logo);
   const src = logoSource(textOf(order, 'logo'));
   if (logo instanceof HTMLImageElement) {
@@ -112,7 +113,7 @@ function removePending(number: string): void {
     for (const entry of list.querySelectorAll(`[${PENDING_ATTR}]`)) {
       if (entry.getAttribute(PENDING_ATTR) === number) entry.remove();
     }
-    const heading = root.querySelector<HTMLElement>(`#${headingId}`);
+    const heading = byId(root, headingId);
     if (heading && list.children.length === 0) heading.hidden = true;
   }
 }

@@ -1,6 +1,7 @@
 // The ratings list (`PerfilConfiguracoesAvaliacoes`): orders still to rate ("PENDENTES", each with
 // "AVALIAR") and rated ones with their final grade ("AVALIADOS"), paged with one "Carregar mais".
 import { html, type TemplateResult } from 'lit-html';
+import { byId } from '../shell/dom';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { getScreen } from '../shell/screens';
 import { appendItems, logoPicture, openRating, parsePaged } from './history';
@@ -45,7 +46,7 @@ function drawRatings(text: string, request: GatewayRequest): void {
   const answer = parsePaged(text, KEYS);
   if (!answer) throw new Error(`${ENDPOINT}: not a ratings list`);
   const root = getScreen(SCREEN)?.root;
-  const el = (id: string) => root?.querySelector<HTMLElement>(`#${id}`) ?? null;
+  const el = (id: string) => byId(root, id);
   const [empty, pendingSection, pending, ratedSection, rated, paging] = [
     RATINGS_IDS.empty,
     RATINGS_IDS.pendingSection,

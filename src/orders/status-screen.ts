@@ -2,6 +2,7 @@
 // poll that draws, the time of the last drawing, and a polite announcement of each status change.
 import { html, nothing, render } from 'lit-html';
 import { announce as announceText } from '../shell/announcer';
+import { byId } from '../shell/dom';
 import { onModuleReset } from '../shell/module-state';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { registerSetup } from '../shell/setup';
@@ -77,13 +78,13 @@ function newsText(orders: readonly TrackedOrder[]): string {
 
 function draw(picture: StatusPicture, announce: boolean): void {
   const root = getScreen(SCREEN)?.root;
-  const list = root?.querySelector<HTMLElement>(`#${STATUS_IDS.list}`);
+  const list = byId(root, STATUS_IDS.list);
   if (!root || !list) return;
   // A fresh list each time: the poll's answer replaces the whole picture.
   const fresh = list.cloneNode(false) as HTMLElement;
   render(picture.orders.map(entry), fresh);
   list.replaceWith(fresh);
-  const empty = root.querySelector<HTMLElement>(`#${STATUS_IDS.empty}`);
+  const empty = byId(root, STATUS_IDS.empty);
   if (empty) empty.hidden = picture.orders.length > 0;
   const updated = root.querySelector(`#${STATUS_IDS.updated}`);
   if (updated) updated.textContent = updatedText(picture.at);

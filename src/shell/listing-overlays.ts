@@ -106,7 +106,7 @@ export function EscondeListagemBuscaEndereco(): void {
 }
 
 export function isFilterPanelOpen(within: ParentNode): boolean {
-  const panel = within.querySelector<HTMLElement>(`#${LISTING_IDS.filterPanel}`);
+  const panel = byId(within, LISTING_IDS.filterPanel);
   return panel !== null && !panel.hidden;
 }
 

@@ -2,6 +2,7 @@
 // Actions that need only the shell are the table below; features add theirs with `registerSetup`.
 import { platform } from '../platform/platform';
 import type { AliasFlag, PageName, ScreenId, ScreenName } from './catalogue';
+import { byId } from './dom';
 import type { Endpoint } from './endpoints';
 import { ExibeInternaDados } from './gateway';
 import { callHook, hasHook } from './hooks';
@@ -195,7 +196,7 @@ function listingAction(ctx: SetupContext): void {
 }
 
 function reSearch(listing: ScreenInstance, loggedIn: boolean): void {
-  const hint = listing.root.querySelector<HTMLElement>(`#${LISTING_IDS.loginHint}`);
+  const hint = byId(listing.root, LISTING_IDS.loginHint);
   if (hint && loggedIn) hint.hidden = true;
   callOrHide('BuscaEstabelecimento');
 }
