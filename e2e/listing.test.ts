@@ -39,6 +39,12 @@ test('the listing shows open shops first and the closed ones under "EM BREVE"', 
   const logo = openGroup(page).first().locator('img');
   await expect(logo).toHaveAttribute('loading', 'lazy');
   await expect(logo).toHaveAttribute('src', /\/banco_imagens\/estabelecimentos\/logo-\d+\.svg$/);
+  // A logo comes with its entry into sight: the last entry, scrolled to, shows its picture.
+  const last = closedGroup(page).last();
+  await last.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => last.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(openGroup(page).first()).toContainText(/\d km/);
   await expect(page.locator('#ListagemAbas')).toBeHidden();
   await expect(page.locator('.listing-more')).toHaveCount(0);

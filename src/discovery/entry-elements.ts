@@ -5,29 +5,56 @@
 import { UrlImg } from '../shell/server-address';
 import type { EstablishmentEntry, ProductEntry } from './listing-entry';
 
+const PICTURE = '<img class="entry-picture" alt="" width="56" height="56" loading="lazy" decoding="async">';
+
+// Establishment entries out of sight skip their rendering (listing.css), and the browser says when one comes
+// into sight: an establishment's entry is built with an empty box for its logo, and the picture takes the box's
+// place then. Thousands of pictures inserted at once cost about as much as the rest of their entries, lazy
+// or not. Where the browser cannot say, the picture is there from the start (and loads lazily).
+const PICTURE_IN_SIGHT =
+  typeof CSS !== 'undefined' &&
+  CSS.supports('overflow-clip-margin', '5px') &&
+  'ContentVisibilityAutoStateChangeEvent' in globalThis;
+
 // The texts' places, in order, within `.entry-texts`; products use all five, establishments the first four.
-const OPENER =
-  '<button type="button" class="entry-open"><img class="entry-picture" alt="" width="56" height="56" loading="lazy" decoding="async"><span class="entry-texts"><span class="entry-title"><span class="entry-name"></span><span class="entry-detail"></span></span><span class="entry-info"></span><span class="entry-label"></span>';
+const opener = (picture: string) =>
+  `<button type="button" class="entry-open">${picture}<span class="entry-texts"><span class="entry-title"><span class="entry-name"></span><span class="entry-detail"></span></span><span class="entry-info"></span><span class="entry-label"></span>`;
 
-let prototypes: { establishment: HTMLLIElement; product: HTMLLIElement } | undefined;
+let prototypes:
+  | { establishment: HTMLLIElement; product: HTMLLIElement; picture: HTMLImageElement }
+  | undefined;
 
-function prototype(markup: string): HTMLLIElement {
+function prototype<T extends Element = HTMLLIElement>(markup: string): T {
   const template = document.createElement('template');
   template.innerHTML = markup;
-  return template.content.firstElementChild as HTMLLIElement;
+  return template.content.firstElementChild as T;
 }
 
 function protos() {
   prototypes ??= {
     // The heart and the star are drawn by CSS: two nodes fewer per entry, in lists of thousands.
     establishment: prototype(
-      `<li class="listing-entry">${OPENER}</span></button><button type="button" class="like-marker" aria-pressed="false"></button><span class="entry-rating" role="img"></span></li>`,
+      `<li class="listing-entry">${opener(PICTURE_IN_SIGHT ? '<span class="entry-picture"></span>' : PICTURE)}</span></button><button type="button" class="like-marker" aria-pressed="false"></button><span class="entry-rating" role="img"></span></li>`,
     ),
     product: prototype(
-      `<li class="listing-entry">${OPENER.replace('entry-detail', 'entry-price')}<span class="entry-info"></span></span></button></li>`,
+      `<li class="listing-entry">${opener(PICTURE).replace('entry-detail', 'entry-price')}<span class="entry-info"></span></span></button></li>`,
     ),
+    picture: prototype<HTMLImageElement>(PICTURE),
   };
   return prototypes;
+}
+
+const waitingPictures = new WeakMap<Element, string>();
+
+/** For the listing's `contentvisibilityautostatechange` events: an entry come into sight gets its logo. */
+export function onEntryInSight(event: Event): void {
+  const li = event.target as Element;
+  const picture = waitingPictures.get(li);
+  if (picture === undefined || (event as ContentVisibilityAutoStateChangeEvent).skipped) return;
+  waitingPictures.delete(li);
+  const img = protos().picture.cloneNode() as HTMLImageElement;
+  img.src = picture;
+  (li.firstElementChild as HTMLElement).firstElementChild?.replaceWith(img);
 }
 
 // The file name is one path segment of its family, whatever the server wrote into it.
@@ -51,9 +78,9 @@ interface Texts {
 function fillOpener(li: HTMLLIElement, codigo: string, t: Texts): void {
   li.setAttribute('data-codigo', codigo);
   const opener = li.firstElementChild as HTMLElement;
-  const img = opener.firstElementChild as HTMLImageElement;
-  if (t.picture) img.src = t.picture;
-  const texts = img.nextElementSibling as HTMLElement;
+  const picture = opener.firstElementChild as HTMLElement;
+  if (t.picture) (picture as HTMLImageElement).src = t.picture;
+  const texts = picture.nextElementSibling as HTMLElement;
   const title = texts.firstElementChild as HTMLElement;
   (title.firstElementChild as HTMLElement).textContent = t.name;
   setText(title.lastElementChild, t.detail);
@@ -88,8 +115,10 @@ function buildEstablishment(e: EstablishmentEntry): Drawn {
   const li = protos().establishment.cloneNode(true) as HTMLLIElement;
   // setAttribute, not dataset: a few microseconds an entry, in lists of thousands.
   li.setAttribute('data-numero', e.numero);
+  const logo = e.logo && image('banco_imagens/estabelecimentos/', e.logo);
+  if (logo && PICTURE_IN_SIGHT) waitingPictures.set(li, logo);
   fillOpener(li, e.codigo, {
-    picture: e.logo && image('banco_imagens/estabelecimentos/', e.logo),
+    picture: PICTURE_IN_SIGHT ? '' : logo,
     name: e.nome,
     detail: km(e.distancia),
     info: infoLine(e.nome_categoria, minutes(e.tempo_entrega)),

@@ -4,7 +4,7 @@
 // elements instead of rebuilding them.
 import { html, nothing, render } from 'lit-html';
 import { getScreen } from '../shell/screens';
-import { establishmentElement, productElement, syncChildren } from './entry-elements';
+import { establishmentElement, onEntryInSight, productElement, syncChildren } from './entry-elements';
 import { type Listing, listing, NO_PRODUCT_TEXT } from './listing-model';
 
 export const ESTABLISHMENTS_ID = 'ListagemEstabelecimentos';
@@ -33,8 +33,11 @@ function onListingClick(event: Event): void {
   else if (target.closest('.entry-open')) actions.open(codigo);
 }
 
+const inSight = { handleEvent: onEntryInSight, capture: true };
+
 export function establishmentsTemplate(l: Listing) {
-  return html`<div @click=${onListingClick}>
+  // Fired at each entry as it comes into sight or leaves it: caught on its way down, in the capture phase.
+  return html`<div @click=${onListingClick} @contentvisibilityautostatechange=${inSight}>
       <ul class="listing-group listing-open" aria-label="Estabelecimentos abertos"></ul>
     <h2 class="listing-heading" ?hidden=${!l.emBreve}>EM BREVE</h2>
       <ul class="listing-group listing-closed" aria-label="Estabelecimentos fechados"></ul>
