@@ -43,6 +43,14 @@ export function ValidaForm(form: FormName, code = ''): void {
   if (!passed) firstInvalidField()?.focus();
 }
 
+/** A form element's submit handler (Enter, the phone keyboard's Go key, its button): `ValidaForm` instead. */
+export function submitForm(form: FormName): (event: Event) => void {
+  return (event) => {
+    event.preventDefault();
+    ValidaForm(form);
+  };
+}
+
 /** Enables the form's button again, where the action's flow ends (a refusal, a failed request). */
 export function enableFormButton(form: FormName): void {
   const button = formButton(form);

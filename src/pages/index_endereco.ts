@@ -3,7 +3,7 @@ import '../styles/address.css';
 import { html } from 'lit-html';
 import { CepCor, ValidaAlterarDisabled, VerificaEndereco } from '../address/address-choice';
 import { PRESET_CITY, UFS } from '../address/preset-city';
-import { ValidaForm } from '../forms/validate-form';
+import { submitForm, ValidaForm } from '../forms/validate-form';
 import type { ScreenInstance } from '../shell/page';
 import { SelecionarSelectInterna } from '../shell/segmented-switch';
 import { topBar } from '../shell/top-bar';
@@ -41,10 +41,7 @@ export const page = (screen: ScreenInstance) => html`
     >
       <form
         class="address-form"
-        @submit=${(event: Event) => {
-          event.preventDefault();
-          ValidaForm('DigiteCEP');
-        }}
+        @submit=${submitForm('DigiteCEP')}
       >
       <input
         id="DigiteCEP"

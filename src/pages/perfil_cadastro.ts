@@ -2,7 +2,7 @@
 import '../styles/account.css';
 import { html } from 'lit-html';
 import '../account/registration';
-import { ValidaForm } from '../forms/validate-form';
+import { submitForm } from '../forms/validate-form';
 import type { PageName, ScreenId } from '../shell/catalogue';
 import type { ScreenInstance } from '../shell/page';
 import { ExibeInterna } from '../shell/screens';
@@ -34,10 +34,7 @@ export const page = (screen: ScreenInstance) => html`
   <form
     class="account-body"
     novalidate
-    @submit=${(event: Event) => {
-      event.preventDefault();
-      ValidaForm('Cadastro');
-    }}
+    @submit=${submitForm('Cadastro')}
   >
     <h2 class="account-heading">CADASTRO COM E-MAIL</h2>
     ${field('cadastro_nome', '*Seu nome e sobrenome', 100, { autocomplete: 'name' })}

@@ -3,7 +3,7 @@ import '../styles/account.css';
 import { html } from 'lit-html';
 import { accountField } from '../account/account-field';
 import '../account/profile-data';
-import { ValidaForm } from '../forms/validate-form';
+import { submitForm } from '../forms/validate-form';
 import type { ScreenInstance } from '../shell/page';
 import { topBar } from '../shell/top-bar';
 
@@ -12,10 +12,7 @@ export const page = (screen: ScreenInstance) => html`
   <form
     class="account-body"
     novalidate
-    @submit=${(event: Event) => {
-      event.preventDefault();
-      ValidaForm('ConfigEditaDados');
-    }}
+    @submit=${submitForm('ConfigEditaDados')}
   >
     <h2 class="account-heading">EDITE SEUS DADOS PESSOAIS</h2>
     ${accountField('ConfigNome', 'Nome e sobrenome', 100, { autocomplete: 'name' })}

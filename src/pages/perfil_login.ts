@@ -2,7 +2,7 @@
 import '../styles/account.css';
 import { html } from 'lit-html';
 import '../account/login';
-import { ValidaForm } from '../forms/validate-form';
+import { submitForm } from '../forms/validate-form';
 import type { ScreenInstance } from '../shell/page';
 import { ExibeInterna } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
@@ -14,10 +14,7 @@ export const page = (screen: ScreenInstance) => html`
   <form
     class="account-body"
     novalidate
-    @submit=${(event: Event) => {
-      event.preventDefault();
-      ValidaForm('Login');
-    }}
+    @submit=${submitForm('Login')}
   >
     <h2 class="account-heading">LOGIN COM E-MAIL</h2>
     <input
