@@ -79,14 +79,29 @@ export function updateCovering(doc: Document = document): void {
   all.forEach((layer, i) => {
     if (layer.shown && layer.fillsDisplay) topIndex = i;
   });
+  // Under an overlay, what it newly covers turns inert only once focus is on the overlay: focusing it then
+  // restyles the overlay alone, not the whole app beneath it (a long list), which the next frame restyles
+  // anyway.
+  const top = all[topIndex];
+  const overlayOnTop = top !== undefined && isOverlay(top.el);
+  const coverAfterFocus: HTMLElement[] = [];
   all.forEach((layer, i) => {
     const inert = i < topIndex || (layer.isScreen && !layer.shown);
-    if (layer.el.inert !== inert) layer.el.inert = inert;
-    // Said again for tools that read the page's tree without heeding `inert`.
-    if (inert) layer.el.setAttribute('aria-hidden', 'true');
-    else layer.el.removeAttribute('aria-hidden');
+    if (inert && overlayOnTop && !layer.el.inert) coverAfterFocus.push(layer.el);
+    else setInert(layer.el, inert);
   });
-  for (const listener of listeners) listener();
+  try {
+    for (const listener of listeners) listener();
+  } finally {
+    for (const el of coverAfterFocus) setInert(el, true);
+  }
+}
+
+function setInert(el: HTMLElement, inert: boolean): void {
+  if (el.inert !== inert) el.inert = inert;
+  // Said again for tools that read the page's tree without heeding `inert`.
+  if (inert) el.setAttribute('aria-hidden', 'true');
+  else el.removeAttribute('aria-hidden');
 }
 
 /**
@@ -99,9 +114,7 @@ export function coverScreenBesides(panel: HTMLElement | null, covered: boolean):
   if (!panel || !screen) return;
   for (const part of screen.children) {
     if (!(part instanceof HTMLElement) || part.contains(panel)) continue;
-    part.inert = covered;
-    if (covered) part.setAttribute('aria-hidden', 'true');
-    else part.removeAttribute('aria-hidden');
+    setInert(part, covered);
   }
 }
 
