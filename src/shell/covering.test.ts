@@ -27,6 +27,12 @@ function screen(id: string, z: number, position: 'in' | 'out' = 'in'): HTMLEleme
   return root;
 }
 
+/** Shows "Aguarde..." and lets it cover the app, as it does before the next input. */
+async function shownLoading(): Promise<void> {
+  showLoading();
+  await Promise.resolve();
+}
+
 const covered = () =>
   ['AreaPrincipal', 'Rodape', 'DivCarregando', ...[...document.querySelectorAll('.screen')].map((s) => s.id)]
     .filter((id) => document.getElementById(id)?.hasAttribute('inert'))
@@ -54,9 +60,9 @@ describe('covered content', () => {
       true,
       ['AreaPrincipal', 'DivCarregando', 'Rodape'],
     ],
-  ])('%s', (_, screens, loading, inert) => {
+  ])('%s', async (_, screens, loading, inert) => {
     for (const [id, z, position] of screens) screen(id, z, position);
-    if (loading) showLoading();
+    if (loading) await shownLoading();
     else updateCovering();
     expect(covered()).toEqual(inert);
     for (const id of inert) expect(document.getElementById(id)?.getAttribute('aria-hidden')).toBe('true');
@@ -73,15 +79,28 @@ describe('covered content', () => {
 });
 
 describe('focus', () => {
-  it('"Aguarde..." takes the focus and gives it back where it was', () => {
+  it('"Aguarde..." takes the focus and gives it back where it was', async () => {
     const shop = screen('Loja', 5);
     updateCovering();
     const button = shop.querySelector<HTMLElement>('#LojaA');
     button?.focus();
-    showLoading();
+    await shownLoading();
     expect(document.activeElement?.id).toBe('DivCarregando');
     hideLoading();
     expect(document.activeElement).toBe(button);
+  });
+
+  it('"Aguarde..." shown and hidden within one task leaves the cover and the focus as they were', async () => {
+    const shop = screen('Loja', 5);
+    updateCovering();
+    const button = shop.querySelector<HTMLElement>('#LojaA');
+    button?.focus();
+    const before = covered();
+    showLoading();
+    hideLoading();
+    await Promise.resolve();
+    expect(document.activeElement).toBe(button);
+    expect(covered()).toEqual(before);
   });
 
   it('a closing screen gives focus back to its opener, else to the heading of the part on top', () => {

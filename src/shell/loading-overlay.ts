@@ -30,11 +30,15 @@ export function showLoading(): void {
   if (!shown && el) announce('Aguarde...');
   shown = true;
   if (el) el.hidden = false;
-  // At once, so the focus is on the overlay before the next key press; the keeper's first load covers
-  // the app as soon as it arrives.
-  const k = keeper();
-  if (k) k.updateCovering();
+  // At the end of the task, so the focus is on the overlay before the next key press, while an overlay
+  // hidden again within the same task (a cart change drawn on the phone) costs no covering and uncovering
+  // of the screen beneath; the keeper's first load covers the app as soon as it arrives.
+  if (keeper()) queueMicrotask(coverWhileShown);
   else void loadKeeper();
+}
+
+function coverWhileShown(): void {
+  if (shown) keeper()?.updateCovering();
 }
 
 export function hideLoading(): void {
