@@ -83,7 +83,6 @@ test('a product search shows the tabs and the products; an empty search hides th
 test('a category filter and the ordering by rating', async ({ page }) => {
   await openApp(page);
   await openListing(page);
-  const all = await openGroup(page).count();
   await page.getByRole('button', { name: 'Filtros' }).click();
   await choose(page, 'Categoria', 'Pizzaria');
   await expect(page.locator('#FiltroMenuCategoria')).toHaveText('Pizzaria');
@@ -92,6 +91,7 @@ test('a category filter and the ordering by rating', async ({ page }) => {
   const shown = page.locator('#ListagemEstabelecimentos li.listing-entry:visible');
   await expect(shown.first()).toBeVisible();
   for (const text of await shown.locator('.entry-info').allTextContents()) expect(text).toMatch(/^Pizzaria/);
+  const pizzerias = await shown.count();
 
   // Delivery "Todos" drops no other condition; the ordering sorts each group on its own.
   await page.getByRole('button', { name: 'Filtros' }).click();
@@ -99,7 +99,7 @@ test('a category filter and the ordering by rating', async ({ page }) => {
   await choose(page, 'Ordenar por', 'Avaliação');
   await page.getByRole('button', { name: 'Aplicar' }).click();
   for (const text of await shown.locator('.entry-info').allTextContents()) expect(text).toMatch(/^Pizzaria/);
-  expect(await openGroup(page).count()).toBe(all);
+  expect(await shown.count()).toBe(pizzerias);
   const ratings = async (group: ReturnType<typeof openGroup>) =>
     (await group.locator('.entry-rating').allTextContents()).map((t) => Number(t.replace(/[^\d.]/g, '')));
   const open = await ratings(openGroup(page).filter({ visible: true }));
@@ -239,27 +239,88 @@ test.describe('paging', () => {
   });
   test.afterAll(() => server.close());
 
+  /** Entries of both groups, as the lists tell a screen reader (only a window of them is drawn). */
+  const listedEntries = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#ListagemEstabelecimentos .listing-group')].reduce(
+        (sum, list) => sum + Number(list.firstElementChild?.getAttribute('aria-setsize') ?? 0),
+        0,
+      ),
+    );
+
   test('each "Carregar mais" adds a page after the others, until the last page leaves none', async ({
     page,
   }) => {
     test.setTimeout(90_000);
     await openListingAt(page, server.origin);
     await search(page, 'Recanto');
-    const entries = page.locator('#ListagemEstabelecimentos li.listing-entry');
     const more = page.getByRole('button', { name: 'Carregar mais' });
-    await expect(entries).toHaveCount(20);
+    await expect.poll(() => listedEntries(page)).toBe(20);
     let pages = 1;
     while ((await more.count()) > 0) {
-      const before = await entries.count();
+      const before = await listedEntries(page);
       await expect(more).toHaveCount(1);
       await more.click();
       pages++;
-      await expect(entries).not.toHaveCount(before);
+      await expect.poll(() => listedEntries(page)).not.toBe(before);
       await expectNoLoadingOverlay(page);
     }
     expect(pages).toBeGreaterThan(2);
-    expect(await entries.count()).toBeGreaterThan(40);
+    expect(await listedEntries(page)).toBeGreaterThan(40);
     await expect(more).toHaveCount(0);
+  });
+
+  test('a long list is drawn a window at a time, yet scrolling and the keyboard reach every entry', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openListingAt(page, server.origin);
+    await search(page, 'Recanto');
+    const more = page.getByRole('button', { name: 'Carregar mais' });
+    for (const listed of [40, 60]) {
+      await more.click();
+      await expect.poll(() => listedEntries(page)).toBe(listed);
+      await expectNoLoadingOverlay(page);
+    }
+    const open = page.locator('#ListagemEstabelecimentos .listing-open');
+    const drawn = open.locator('> li');
+    const setSize = Number(await drawn.first().getAttribute('aria-setsize'));
+    expect(setSize).toBeGreaterThan(30);
+    expect(await drawn.count()).toBeLessThan(setSize);
+    // The window's arithmetic needs rows of one height, labelled or not.
+    const heights = await drawn.evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(new Set(heights).size).toBe(1);
+
+    // Scrolled to its end, the group shows its last entry.
+    const bodies = page.locator('#EntradaListagem .listing-bodies');
+    await open.evaluate((list) => {
+      const scroller = list.closest('.listing-bodies') as HTMLElement;
+      scroller.scrollTop += list.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+    });
+    await expect(open.locator(`> li[aria-posinset="${setSize}"]`)).toBeInViewport();
+
+    // From the top, Tab walks entry after entry past the first window, each in sight when focused.
+    await bodies.evaluate((el) => el.scrollTo(0, 0));
+    await open.locator('> li[aria-posinset="1"] .entry-open').focus();
+    let reached = 1;
+    for (let key = 0; key < 60 && reached < 30; key++) {
+      await page.keyboard.press('Tab');
+      const focused = page.locator('#ListagemEstabelecimentos .listing-open > li:has(:focus)');
+      await expect(focused).toHaveCount(1);
+      await expect(page.locator(':focus')).toBeInViewport();
+      const place = Number(await focused.getAttribute('aria-posinset'));
+      expect(place).toBeGreaterThanOrEqual(reached);
+      reached = place;
+    }
+    expect(reached).toBe(30);
+
+    // The focused entry stays focused while scrolled far out of the window.
+    await bodies.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(open.locator('> li[aria-posinset="2"]')).toHaveCount(0);
+    await expect(
+      page.locator('#ListagemEstabelecimentos .listing-open > li[aria-posinset="30"] :focus'),
+    ).toHaveCount(1);
+    await expectAccessible(page, '#EntradaListagem');
   });
 });
 

@@ -18,6 +18,10 @@ import { spread } from './spread';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 
+// BENCH_ONLY=text runs only the cases whose names hold the text (the byte check always runs).
+const only = process.env.BENCH_ONLY ?? '';
+const chosen = (name: string) => name.includes(only);
+
 async function firstLoadWithin(browser: Browser): Promise<boolean> {
   const server = await serveDist();
   try {
@@ -38,7 +42,7 @@ async function frames(page: Page): Promise<void> {
   await page.waitForFunction(() => 'runFrames' in window);
   const names = await page.evaluate(() => (window as unknown as BenchWindow).frameNames());
   console.log('\nInteractions, input to the painted frame that shows the result (ms: min / median / max)');
-  for (const name of names) {
+  for (const name of names.filter(chosen)) {
     const samples = await page.evaluate((n) => (window as unknown as BenchWindow).runFrames(n), name);
     const s = spread(samples);
     console.log(`  ${name.padEnd(72)} ${s.text}${s.median > FRAME_BUDGET_MS ? '  over one frame' : ''}`);
@@ -49,7 +53,7 @@ async function operations(page: Page): Promise<void> {
   await page.waitForFunction(() => 'runBench' in window);
   const names = await page.evaluate(() => (window as unknown as BenchWindow).benchNames());
   console.log('\nOperations, script time (ms: min / median / max)');
-  for (const name of names) {
+  for (const name of names.filter(chosen)) {
     const samples = await page.evaluate((n) => (window as unknown as BenchWindow).runBench(n), name);
     console.log(`  ${name.padEnd(72)} ${spread(samples).text}`);
   }
@@ -119,7 +123,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 let within = false;
 try {
   within = await firstLoadWithin(browser);
-  reportHomePaint(await homePaint(browser));
+  if (only === '') reportHomePaint(await homePaint(browser));
   await benchPages(browser);
 } finally {
   await browser.close();

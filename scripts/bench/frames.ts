@@ -30,6 +30,8 @@ const nextTask = () =>
  * 16.7 ms is the 60 Hz budget.
  */
 async function timeToPaint(input: () => void): Promise<number> {
+  // Marked, so a trace of the bench shows where each sample lies.
+  performance.mark('sample');
   const start = performance.now();
   input();
   const inputDone = nextTask();
@@ -39,6 +41,7 @@ async function timeToPaint(input: () => void): Promise<number> {
   // A task queued from inside the frame runs once its rendering is done.
   const painted = await nextTask();
   const inputEnd = Math.min(await inputDone, frameStart);
+  performance.measure('sample', 'sample');
   await nextFrame();
   return inputEnd - start + (painted - frameStart);
 }

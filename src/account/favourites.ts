@@ -3,6 +3,7 @@
 // so it follows likes made anywhere, also while the tab is hidden.
 import { html, nothing, render } from 'lit-html';
 import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
+import { HEART_PATH, STAR_PATH } from '../discovery/entry-icons';
 import { byId } from '../shell/dom';
 import { AjaxErro } from '../shell/failure';
 import { focusOrigin, focusSoon } from '../shell/focus';
@@ -93,8 +94,13 @@ const entry = (f: Favourite) => {
       aria-label=${`Curtir ${f.nome}`}
       data-curtir-numero=${f.numero}
       @click=${() => like(f.codigo)}
-    ></button>
-    <span class="entry-rating" role="img" aria-label=${`Avaliação ${rating}`}>${rating}</span>
+    >
+      <svg class="like-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d=${HEART_PATH}></path></svg>
+    </button>
+    <span class="entry-rating" role="img" aria-label=${`Avaliação ${rating}`}
+      ><svg class="rating-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d=${STAR_PATH}></path></svg
+      >${rating}</span
+    >
   </li>`;
 };
 

@@ -3,58 +3,33 @@
 // costs a fraction of instantiating a template per entry. Server values only ever go in as text or as a
 // URL attribute.
 import { UrlImg } from '../shell/server-address';
+import { HEART_ICON, STAR_ICON } from './entry-icons';
 import type { EstablishmentEntry, ProductEntry } from './listing-entry';
 
 const PICTURE = '<img class="entry-picture" alt="" width="56" height="56" loading="lazy" decoding="async">';
-
-// Establishment entries out of sight skip their rendering (listing.css), and the browser says when one comes
-// into sight: an establishment's entry is built with an empty box for its logo, and the picture takes the box's
-// place then. Thousands of pictures inserted at once cost about as much as the rest of their entries, lazy
-// or not. Where the browser cannot say, the picture is there from the start (and loads lazily).
-const PICTURE_IN_SIGHT =
-  typeof CSS !== 'undefined' &&
-  CSS.supports('overflow-clip-margin', '5px') &&
-  'ContentVisibilityAutoStateChangeEvent' in globalThis;
 
 // The texts' places, in order, within `.entry-texts`; products use all five, establishments the first four.
 const opener = (picture: string) =>
   `<button type="button" class="entry-open">${picture}<span class="entry-texts"><span class="entry-title"><span class="entry-name"></span><span class="entry-detail"></span></span><span class="entry-info"></span><span class="entry-label"></span>`;
 
-let prototypes:
-  | { establishment: HTMLLIElement; product: HTMLLIElement; picture: HTMLImageElement }
-  | undefined;
+let prototypes: { establishment: HTMLLIElement; product: HTMLLIElement } | undefined;
 
-function prototype<T extends Element = HTMLLIElement>(markup: string): T {
+function prototype(markup: string): HTMLLIElement {
   const template = document.createElement('template');
   template.innerHTML = markup;
-  return template.content.firstElementChild as T;
+  return template.content.firstElementChild as HTMLLIElement;
 }
 
 function protos() {
   prototypes ??= {
-    // The heart and the star are drawn by CSS: two nodes fewer per entry, in lists of thousands.
     establishment: prototype(
-      `<li class="listing-entry">${opener(PICTURE_IN_SIGHT ? '<span class="entry-picture"></span>' : PICTURE)}</span></button><button type="button" class="like-marker" aria-pressed="false"></button><span class="entry-rating" role="img"></span></li>`,
+      `<li class="listing-entry">${opener(PICTURE)}</span></button><button type="button" class="like-marker" aria-pressed="false">${HEART_ICON}</button><span class="entry-rating" role="img">${STAR_ICON}<span></span></span></li>`,
     ),
     product: prototype(
       `<li class="listing-entry">${opener(PICTURE).replace('entry-detail', 'entry-price')}<span class="entry-info"></span></span></button></li>`,
     ),
-    picture: prototype<HTMLImageElement>(PICTURE),
   };
   return prototypes;
-}
-
-const waitingPictures = new WeakMap<Element, string>();
-
-/** For the listing's `contentvisibilityautostatechange` events: an entry come into sight gets its logo. */
-export function onEntryInSight(event: Event): void {
-  const li = event.target as Element;
-  const picture = waitingPictures.get(li);
-  if (picture === undefined || (event as ContentVisibilityAutoStateChangeEvent).skipped) return;
-  waitingPictures.delete(li);
-  const img = protos().picture.cloneNode() as HTMLImageElement;
-  img.src = picture;
-  (li.firstElementChild as HTMLElement).firstElementChild?.replaceWith(img);
 }
 
 // The file name is one path segment of its family, whatever the server wrote into it.
@@ -96,7 +71,10 @@ function setText(place: Element | null, text: string): void {
   if (place && text !== '') place.textContent = text;
 }
 
-/** An entry's element and what was last drawn into it, so a redraw reads no DOM to compare. */
+/**
+ * An entry's element and what was last drawn into it, so a redraw reads no DOM to compare. Establishments
+ * out of the filter are left out of their list rather than hidden; products are hidden.
+ */
 interface Drawn {
   readonly li: HTMLLIElement;
   hidden: boolean;
@@ -115,10 +93,8 @@ function buildEstablishment(e: EstablishmentEntry): Drawn {
   const li = protos().establishment.cloneNode(true) as HTMLLIElement;
   // setAttribute, not dataset: a few microseconds an entry, in lists of thousands.
   li.setAttribute('data-numero', e.numero);
-  const logo = e.logo && image('banco_imagens/estabelecimentos/', e.logo);
-  if (logo && PICTURE_IN_SIGHT) waitingPictures.set(li, logo);
   fillOpener(li, e.codigo, {
-    picture: PICTURE_IN_SIGHT ? '' : logo,
+    picture: e.logo && image('banco_imagens/estabelecimentos/', e.logo),
     name: e.nome,
     detail: km(e.distancia),
     info: infoLine(e.nome_categoria, minutes(e.tempo_entrega)),
@@ -129,21 +105,17 @@ function buildEstablishment(e: EstablishmentEntry): Drawn {
   marker.setAttribute('aria-label', `Curtir ${e.nome}`);
   marker.setAttribute('data-curtir-numero', e.numero);
   const badge = marker.nextElementSibling as HTMLElement;
-  badge.textContent = rating(e.nota);
+  (badge.lastElementChild as HTMLElement).textContent = rating(e.nota);
   badge.setAttribute('aria-label', `Avaliação ${rating(e.nota)}`);
   const drawn: Drawn = { li, hidden: false, closed: false, liked: false };
   built.set(e, drawn);
   return drawn;
 }
 
-/** The entry's element, brought in line with its closed marker, like state and filter result. */
+/** The entry's element, brought in line with its closed marker and like state. */
 export function establishmentElement(e: EstablishmentEntry): HTMLLIElement {
   const drawn = built.get(e) ?? buildEstablishment(e);
   const { li } = drawn;
-  if (drawn.hidden !== e.hidden) {
-    drawn.hidden = e.hidden;
-    li.hidden = e.hidden;
-  }
   if (drawn.closed !== e.closed) {
     drawn.closed = e.closed;
     li.classList.toggle('is-closed', e.closed);
@@ -181,82 +153,4 @@ export function productElement(p: ProductEntry): HTMLLIElement {
     drawn.li.hidden = p.hidden;
   }
   return drawn.li;
-}
-
-/**
- * Makes `wanted` the element children of `parent`, in order, touching only what differs: entries that
- * left are removed, and of the entries that stay, the longest run already in order stays in place while
- * the others are moved to their places. Moves are what costs: a few microseconds each, with the entry's
- * whole subtree.
- */
-export function syncChildren(parent: Element, wanted: readonly Element[]): void {
-  const moveBefore = (parent as Element & { moveBefore?: (node: Node, child: Node | null) => void })
-    .moveBefore;
-  // Walked once into an array: a live collection re-walks the list after each removal.
-  const children: Element[] = [];
-  const index = new Map<Element, number>();
-  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
-    index.set(child, children.length);
-    children.push(child);
-  }
-  // Where each wanted element stands now; -1 when it is not a child yet.
-  const from = new Int32Array(wanted.length);
-  const stays = new Uint8Array(children.length);
-  let anyKept = false;
-  for (let j = 0; j < wanted.length; j++) {
-    const i = index.get(wanted[j] as Element) ?? -1;
-    from[j] = i;
-    if (i >= 0) {
-      stays[i] = 1;
-      anyKept = true;
-    }
-  }
-  if (!anyKept) {
-    // A new list (a first page, a first draw): one replacement instead of thousands of insertions.
-    parent.replaceChildren(...wanted);
-    return;
-  }
-  for (let i = 0; i < children.length; i++) if (!stays[i]) children[i]?.remove();
-  const inPlace = longestIncreasingRun(from);
-  let next: Element | null = null;
-  for (let j = wanted.length - 1; j >= 0; j--) {
-    const el = wanted[j] as Element;
-    // Each moved element goes right before its successor, already placed; the run in place stays in
-    // order, so the whole list ends in order.
-    if (!inPlace[j]) {
-      // Where the browser can, an entry already in the list is moved without leaving the document, so a
-      // focused entry stays focused; a new one can only be inserted.
-      if (moveBefore && (from[j] as number) >= 0) moveBefore.call(parent, el, next);
-      else parent.insertBefore(el, next);
-    }
-    next = el;
-  }
-}
-
-/**
- * Marks the positions of one longest strictly increasing subsequence of `values`, ignoring negative
- * values (elements not yet placed). O(n log n): patience sorting with back links.
- */
-function longestIncreasingRun(values: Int32Array): Uint8Array {
-  const n = values.length;
-  const tails = new Int32Array(n); // tails[k]: the position ending the best run of length k + 1 so far
-  const back = new Int32Array(n);
-  let length = 0;
-  for (let j = 0; j < n; j++) {
-    const value = values[j] as number;
-    if (value < 0) continue;
-    let low = 0;
-    let high = length;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if ((values[tails[mid] as number] as number) < value) low = mid + 1;
-      else high = mid;
-    }
-    back[j] = low > 0 ? (tails[low - 1] as number) : -1;
-    tails[low] = j;
-    if (low === length) length++;
-  }
-  const marks = new Uint8Array(n);
-  for (let j = length > 0 ? (tails[length - 1] as number) : -1; j >= 0; j = back[j] as number) marks[j] = 1;
-  return marks;
 }

@@ -88,11 +88,15 @@ export function applyProductsAnswer(products: ProductEntry[]): void {
  * empty status or an unknown number are ignored. Entries keep the hidden state of the last filter pass.
  */
 export function applyOpenClosed(elements: readonly OpenClosedElement[]): void {
+  // The first entry of each number, as entryByNumber finds it, looked up once for the whole answer.
+  const byNumber = new Map<string, EstablishmentEntry>();
+  for (const e of [...listing.open, ...listing.closed])
+    if (!byNumber.has(e.numero)) byNumber.set(e.numero, e);
   const moved = new Map<EstablishmentEntry, boolean>();
   let anyClosed = false;
   for (const { status, numero } of elements) {
     if (status === '') continue;
-    const entry = entryByNumber(numero);
+    const entry = byNumber.get(numero);
     if (!entry) continue;
     const closed = status !== 'A';
     anyClosed ||= closed;

@@ -13,6 +13,7 @@ import { resetState, state } from '../shell/state';
 import { MudaCorpoRodape } from '../shell/tabs';
 import { loadShellMarkup } from '../shell/test-markup';
 import { loadUserRecord } from '../shell/user-record';
+import { listing } from './listing-model';
 import { stopRefresh } from './refresh';
 
 const COMMON_ALERT = 'Ocorreu um erro ao executar essa ação, tente novamente';
@@ -429,8 +430,12 @@ describe('the filter panel', () => {
 
     option('FiltroOrdenar', 'Avaliação').click();
     tap('.filter-apply');
-    expect(open().map((li) => (li as HTMLElement).hidden)).toEqual([false, true]);
-    expect(names(open())).toEqual(['Sushi', 'Pizza']);
+    // Pizza takes no cash: it is left out of the drawn group, and sorted below Sushi in the model.
+    expect(names(open())).toEqual(['Sushi']);
+    expect(listing.open.map((e) => [e.nome, e.hidden])).toEqual([
+      ['Sushi', false],
+      ['Pizza', true],
+    ]);
     expect(names(closed())).toEqual(['Fechada']);
     expect(el('.listing-heading')?.hidden).toBe(false);
     expect(fake.http.requestsTo('estabelecimento-listagem')).toHaveLength(1);
@@ -444,6 +449,6 @@ describe('the filter panel', () => {
     await fake.http.settled();
     expect(dados(fake.http.requestsTo('estabelecimento-listagem')[1])[6]).toBe('Todos');
     expect(state.VoltarPagina).toBe('|EntradaListagem|EntradaListagem2');
-    expect(names(open().filter((li) => !(li as HTMLElement).hidden))).toEqual(['Pizza']);
+    expect(names(open())).toEqual(['Pizza']);
   });
 });

@@ -1,10 +1,13 @@
 // Draws the listing model into the listing screen: the establishments body (open group, "EM BREVE", closed
 // group, no-result box, pager) and the products body. Each entry keeps one element for its life
-// (entry-elements.ts), so the filter pass only flips `hidden`, and the refresh and the orderings move
-// elements instead of rebuilding them.
+// (entry-elements.ts). The two groups of establishments, which may hold thousands, are windowed lists: only
+// the entries in and near sight are in the document, so a filter, an ordering, a refresh or a next page
+// costs what a screenful costs.
 import { html, nothing, render } from 'lit-html';
 import { getScreen } from '../shell/screens';
-import { establishmentElement, onEntryInSight, productElement, syncChildren } from './entry-elements';
+import { syncChildren, type WindowedList, WindowedScroller } from '../shell/windowed-list';
+import { establishmentElement, productElement } from './entry-elements';
+import type { EstablishmentEntry } from './listing-entry';
 import { type Listing, listing, NO_PRODUCT_TEXT } from './listing-model';
 
 export const ESTABLISHMENTS_ID = 'ListagemEstabelecimentos';
@@ -33,11 +36,8 @@ function onListingClick(event: Event): void {
   else if (target.closest('.entry-open')) actions.open(codigo);
 }
 
-const inSight = { handleEvent: onEntryInSight, capture: true };
-
 export function establishmentsTemplate(l: Listing) {
-  // Fired at each entry as it comes into sight or leaves it: caught on its way down, in the capture phase.
-  return html`<div @click=${onListingClick} @contentvisibilityautostatechange=${inSight}>
+  return html`<div @click=${onListingClick}>
       <ul class="listing-group listing-open" aria-label="Estabelecimentos abertos"></ul>
     <h2 class="listing-heading" ?hidden=${!l.emBreve}>EM BREVE</h2>
       <ul class="listing-group listing-closed" aria-label="Estabelecimentos fechados"></ul>
@@ -57,6 +57,31 @@ export function productsTemplate(l: Listing) {
     <p class="listing-empty" ?hidden=${!l.productsNoResult}>${NO_PRODUCT_TEXT}</p>`;
 }
 
+interface Windows {
+  scroller: WindowedScroller;
+  open: WindowedList<EstablishmentEntry>;
+  closed: WindowedList<EstablishmentEntry>;
+}
+
+const windows = new WeakMap<Element, Windows>();
+
+/** The windows of the two groups, made with the groups (each build of the listing makes new ones). */
+function windowsOf(open: HTMLElement, closed: HTMLElement, scroller: HTMLElement): Windows {
+  let made = windows.get(open);
+  if (!made) {
+    const windowed = new WindowedScroller(scroller);
+    made = {
+      scroller: windowed,
+      open: windowed.add(open, establishmentElement),
+      closed: windowed.add(closed, establishmentElement),
+    };
+    windows.set(open, made);
+  }
+  return made;
+}
+
+const shown = (group: readonly EstablishmentEntry[]) => group.filter((e) => !e.hidden);
+
 /** Draws the model into `root` (a listing screen, or a stand-in holding the two bodies). */
 export function drawListingInto(root: ParentNode): void {
   const establishments = root.querySelector<HTMLElement>(`#${ESTABLISHMENTS_ID}`);
@@ -67,8 +92,13 @@ export function drawListingInto(root: ParentNode): void {
     render(establishmentsTemplate(listing), establishments);
     const groups = establishments.firstElementChild;
     const [open, closed] = [groups?.firstElementChild, groups?.lastElementChild];
-    if (open) syncChildren(open, listing.open.map(establishmentElement));
-    if (closed) syncChildren(closed, listing.closed.map(establishmentElement));
+    const scroller = establishments.closest<HTMLElement>('.listing-bodies') ?? establishments;
+    if (open instanceof HTMLElement && closed instanceof HTMLElement) {
+      const groups = windowsOf(open, closed, scroller);
+      groups.open.items = shown(listing.open);
+      groups.closed.items = shown(listing.closed);
+      groups.scroller.draw();
+    }
   }
   if (products) {
     render(productsTemplate(listing), products);

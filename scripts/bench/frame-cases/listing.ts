@@ -57,7 +57,12 @@ const root = () => {
   if (!screen) throw new Error('bench: no listing screen');
   return screen.root;
 };
-const drawnEntries = () => root().querySelectorAll('.listing-entry').length;
+/** The entries of both groups, as their lists tell (only a window of them is in the document). */
+const drawnEntries = () =>
+  [...root().querySelectorAll('.listing-open, .listing-closed')].reduce(
+    (sum, list) => sum + Number(list.firstElementChild?.getAttribute('aria-setsize') ?? 0),
+    0,
+  );
 
 async function openListing(): Promise<void> {
   const fake = benchApp();
@@ -84,7 +89,7 @@ async function openListing(): Promise<void> {
     'Vertical',
     'estabelecimentos_listagem',
     '',
-    () => (getScreen('EntradaListagem')?.root.querySelectorAll('.listing-entry').length ?? 0) === ENTRIES,
+    () => getScreen('EntradaListagem') !== undefined && drawnEntries() === ENTRIES,
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { syncChildren } from './entry-elements';
+import { drawnIndexes, syncChildren, windowRange } from './windowed-list';
 
 // A small deterministic generator, so a failing case can be replayed.
 function generator(seed: number): (n: number) => number {
@@ -63,5 +63,32 @@ describe('syncChildren', () => {
     list.append(...items(4));
     syncChildren(list, []);
     expect(list.children).toHaveLength(0);
+  });
+});
+
+describe('the window of a long list', () => {
+  // 100 rows of 50 px in a 500 px scroller: a margin of 150 px (three rows) either side of what shows.
+  it.each([
+    ['at the top', 0, { first: 0, end: 13 }],
+    ['scrolled 1 000 px down', -1000, { first: 17, end: 33 }],
+    ['scrolled to the end', -4500, { first: 87, end: 100 }],
+    ['still below the fold', 800, { first: 0, end: 0 }],
+  ])('%s', (_, top, range) => {
+    expect(windowRange(100, 50, top, 500)).toEqual(range);
+  });
+
+  it('draws a first screenful where nothing has a size yet', () => {
+    expect(windowRange(100, 50, 0, 0)).toEqual({ first: 0, end: 40 });
+    expect(windowRange(3, 0, 0, 500)).toEqual({ first: 0, end: 3 });
+  });
+
+  it.each([
+    ['keeps the first row', { first: 17, end: 20 }, -1, [0, 17, 18, 19]],
+    ['keeps the focused row above the window', { first: 17, end: 20 }, 5, [0, 5, 17, 18, 19]],
+    ['keeps the focused row below the window', { first: 17, end: 20 }, 70, [0, 17, 18, 19, 70]],
+    ['adds nothing the window holds', { first: 0, end: 3 }, 1, [0, 1, 2]],
+    ['keeps rows of the list only', { first: 0, end: 0 }, 120, [0]],
+  ])('%s', (_, range, focused, indexes) => {
+    expect(drawnIndexes(100, range, focused)).toEqual(indexes);
   });
 });

@@ -1,0 +1,262 @@
+// A long list of rows of one height, drawn a window at a time: only the rows in sight and a quarter screen
+// either side are in the document, and the list's padding stands in for the rest, so a change to a list of
+// thousands costs what a screenful costs (a 2 000-row list laid out whole took over 100 ms a change).
+//
+// Nothing of the list is out of reach: each row says its place in the whole list (aria-posinset and
+// aria-setsize), a row taking focus is scrolled into sight by the browser, which moves the window on, so
+// the keyboard and a screen reader's swipes walk every row; the first row and the focused one stay in the
+// document while out of the window (a gap margin keeps the rows after them in place), so the list always
+// tells its size and scrolling never drops focus.
+
+/** Rows drawn before the list has a size (hidden, or no layout at all). */
+const ROWS_WITHOUT_SIZE = 40;
+/** A row's height until one has been measured. */
+const FIRST_GUESS_PX = 73;
+
+export interface WindowRange {
+  first: number;
+  end: number;
+}
+
+/**
+ * The rows to draw: those in sight, and `margin` pixels more either side. `top` is where the list starts
+ * relative to the top of the scroller's visible part (negative once scrolled past).
+ */
+export function windowRange(count: number, rowHeight: number, top: number, height: number): WindowRange {
+  if (height <= 0 || rowHeight <= 0) return { first: 0, end: Math.min(count, ROWS_WITHOUT_SIZE) };
+  const margin = Math.max(height / 4, 3 * rowHeight);
+  const first = Math.min(count, Math.max(0, Math.floor((-top - margin) / rowHeight)));
+  const end = Math.min(count, Math.max(first, Math.ceil((height - top + margin) / rowHeight)));
+  return { first, end };
+}
+
+/**
+ * The indexes to draw, in order: the window's, the first row's (so the list is never empty: a screen
+ * reader tells its size and lands on its first row when it moves from list to list) and the focused row's.
+ */
+export function drawnIndexes(count: number, { first, end }: WindowRange, focused: number): number[] {
+  const kept = new Set<number>();
+  if (count > 0) kept.add(0);
+  if (focused >= 0 && focused < count) kept.add(focused);
+  const indexes: number[] = [];
+  for (const i of [...kept].sort((a, b) => a - b)) if (i < first) indexes.push(i);
+  for (let i = first; i < end; i++) indexes.push(i);
+  for (const i of [...kept].sort((a, b) => a - b)) if (i >= end) indexes.push(i);
+  return indexes;
+}
+
+/** One list of a `WindowedScroller`: its rows and the elements drawn for them. */
+export class WindowedList<T extends object> {
+  items: readonly T[] = [];
+  private readonly itemOf = new WeakMap<Element, T>();
+
+  /** `element` holds the rows and nothing else; `row` gives an item's element, the same each time. */
+  constructor(
+    readonly element: HTMLElement,
+    private readonly row: (item: T) => HTMLElement,
+  ) {}
+
+  /** The index of the row holding focus, or -1. */
+  focusedIndex(): number {
+    const active = this.element.ownerDocument.activeElement;
+    if (!active || active === this.element || !this.element.contains(active)) return -1;
+    let rowElement: Element | null = active;
+    while (rowElement && rowElement.parentElement !== this.element) rowElement = rowElement.parentElement;
+    const item = rowElement && this.itemOf.get(rowElement);
+    return item ? this.items.indexOf(item) : -1;
+  }
+
+  /** Makes the rows at `indexes` (ascending) the list's children, the padding and gaps standing for the rest. */
+  drawRows(indexes: readonly number[], rowHeight: number): void {
+    const count = this.items.length;
+    const rows = indexes.map((i) => {
+      const item = this.items[i] as T;
+      const element = this.row(item);
+      this.itemOf.set(element, item);
+      return element;
+    });
+    syncChildren(this.element, rows);
+    const setSize = String(count);
+    for (let k = 0; k < rows.length; k++) {
+      const element = rows[k] as HTMLElement;
+      const index = indexes[k] as number;
+      setAttribute(element, 'aria-setsize', setSize);
+      setAttribute(element, 'aria-posinset', String(index + 1));
+      const gap = (indexes[k + 1] ?? index + 1) - index - 1;
+      setStyle(element.style, 'marginBottom', gap > 0 ? `${gap * rowHeight}px` : '');
+    }
+    const before = indexes[0] ?? count;
+    const after = count - ((indexes[indexes.length - 1] ?? -1) + 1);
+    setStyle(this.element.style, 'paddingTop', before > 0 ? `${before * rowHeight}px` : '');
+    setStyle(this.element.style, 'paddingBottom', after > 0 ? `${after * rowHeight}px` : '');
+  }
+}
+
+/**
+ * The windowed lists of one scrolling element, drawn together: the geometry of all of them is read first
+ * and the rows of all of them written after, so no list's change is laid out (and the scroll position
+ * clamped to a list still short of its new rows) before the others are drawn.
+ */
+export class WindowedScroller {
+  private readonly lists: WindowedList<object>[] = [];
+  private rowHeight = 0;
+  private readonly resizes: ResizeObserver | undefined;
+
+  constructor(private readonly scroller: HTMLElement) {
+    // A scroll event comes before the frame is drawn, so the window moved here is the one painted.
+    scroller.addEventListener('scroll', () => this.draw(), { passive: true });
+    // The lists shown again (a tab, a screen), a new size of the scroller, or rows of another height than
+    // the one drawn with (the first guess, a larger text size), which changes a list's height. The
+    // observer runs once layout is done, so measuring a row here costs no layout of its own.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(() => {
+        for (const list of this.lists) {
+          const first = list.element.firstElementChild;
+          const measured = first instanceof HTMLElement ? first.offsetHeight : 0;
+          if (measured > 0) this.rowHeight = measured;
+        }
+        this.draw();
+      });
+      this.resizes.observe(scroller);
+    }
+  }
+
+  /** Adds a list; lists are added in their order down the scroller. */
+  add<T extends object>(element: HTMLElement, row: (item: T) => HTMLElement): WindowedList<T> {
+    const list = new WindowedList(element, row);
+    this.lists.push(list as unknown as WindowedList<object>);
+    this.resizes?.observe(element);
+    return list;
+  }
+
+  /** Draws every list's window for the items it holds now. */
+  draw(): void {
+    const rowHeight = this.rowHeight || FIRST_GUESS_PX;
+    const height = this.scroller.clientHeight;
+    if (height <= 0) {
+      for (const list of this.lists)
+        list.drawRows(
+          drawnIndexes(
+            list.items.length,
+            windowRange(list.items.length, rowHeight, 0, 0),
+            list.focusedIndex(),
+          ),
+          rowHeight,
+        );
+      return;
+    }
+    // Read: where each list stands now, in the scroller's content.
+    const { scrollTop, scrollHeight } = this.scroller;
+    const origin = this.scroller.getBoundingClientRect().top - scrollTop;
+    const boxes = this.lists.map((list) => {
+      const box = list.element.getBoundingClientRect();
+      return { top: box.top - origin, height: box.height, shown: list.element.getClientRects().length > 0 };
+    });
+    // Each list moves by what the lists above it grow, and the scroll position is clamped as the browser
+    // will clamp it to the new content.
+    let shift = 0;
+    const tops = boxes.map((box, i) => {
+      const top = box.top + shift;
+      const count = (this.lists[i] as WindowedList<object>).items.length;
+      if (box.shown) shift += count * rowHeight - box.height;
+      return top;
+    });
+    const scroll = Math.max(0, Math.min(scrollTop, scrollHeight + shift - height));
+    // Write.
+    this.lists.forEach((list, i) => {
+      const count = list.items.length;
+      const range = (boxes[i] as { shown: boolean }).shown
+        ? windowRange(count, rowHeight, (tops[i] as number) - scroll, height)
+        : { first: 0, end: 0 };
+      list.drawRows(drawnIndexes(count, range, list.focusedIndex()), rowHeight);
+    });
+  }
+}
+
+function setAttribute(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+function setStyle(
+  style: CSSStyleDeclaration,
+  name: 'marginBottom' | 'paddingTop' | 'paddingBottom',
+  value: string,
+) {
+  if (style[name] !== value) style[name] = value;
+}
+
+/**
+ * Makes `wanted` the element children of `parent`, in order, touching only what differs: entries that
+ * left are removed, and of the entries that stay, the longest run already in order stays in place while
+ * the others are moved to their places.
+ */
+export function syncChildren(parent: Element, wanted: readonly Element[]): void {
+  const moveBefore = (parent as Element & { moveBefore?: (node: Node, child: Node | null) => void })
+    .moveBefore;
+  // Walked once into an array: a live collection re-walks the list after each removal.
+  const children: Element[] = [];
+  const index = new Map<Element, number>();
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
+    index.set(child, children.length);
+    children.push(child);
+  }
+  // Where each wanted element stands now; -1 when it is not a child yet.
+  const from = new Int32Array(wanted.length);
+  const stays = new Uint8Array(children.length);
+  let anyKept = false;
+  for (let j = 0; j < wanted.length; j++) {
+    const i = index.get(wanted[j] as Element) ?? -1;
+    from[j] = i;
+    if (i >= 0) {
+      stays[i] = 1;
+      anyKept = true;
+    }
+  }
+  if (!anyKept) {
+    parent.replaceChildren(...wanted);
+    return;
+  }
+  for (let i = 0; i < children.length; i++) if (!stays[i]) children[i]?.remove();
+  const inPlace = longestIncreasingRun(from);
+  let next: Element | null = null;
+  for (let j = wanted.length - 1; j >= 0; j--) {
+    const el = wanted[j] as Element;
+    // Each moved element goes right before its successor, already placed; the run in place stays in
+    // order, so the whole list ends in order.
+    if (!inPlace[j]) {
+      // Where the browser can, an element already in the list is moved without leaving the document, so a
+      // focused one stays focused; a new one can only be inserted.
+      if (moveBefore && (from[j] as number) >= 0) moveBefore.call(parent, el, next);
+      else parent.insertBefore(el, next);
+    }
+    next = el;
+  }
+}
+
+/**
+ * Marks the positions of one longest strictly increasing subsequence of `values`, ignoring negative
+ * values (elements not yet placed). O(n log n): patience sorting with back links.
+ */
+function longestIncreasingRun(values: Int32Array): Uint8Array {
+  const n = values.length;
+  const tails = new Int32Array(n); // tails[k]: the position ending the best run of length k + 1 so far
+  const back = new Int32Array(n);
+  let length = 0;
+  for (let j = 0; j < n; j++) {
+    const value = values[j] as number;
+    if (value < 0) continue;
+    let low = 0;
+    let high = length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if ((values[tails[mid] as number] as number) < value) low = mid + 1;
+      else high = mid;
+    }
+    back[j] = low > 0 ? (tails[low - 1] as number) : -1;
+    tails[low] = j;
+    if (low === length) length++;
+  }
+  const marks = new Uint8Array(n);
+  for (let j = length > 0 ? (tails[length - 1] as number) : -1; j >= 0; j = back[j] as number) marks[j] = 1;
+  return marks;
+}
