@@ -105,6 +105,9 @@ export class WindowedScroller {
   constructor(private readonly scroller: HTMLElement) {
     // A scroll event comes before the frame is drawn, so the window moved here is the one painted.
     scroller.addEventListener('scroll', () => this.draw(), { passive: true });
+    // Focus scrolls its row into sight at once, the scroll event only comes with the next frame: the window
+    // follows at once, so keys pressed faster than frames still find the next row drawn.
+    scroller.addEventListener('focusin', () => this.draw());
     // The lists shown again (a tab, a screen), a new size of the scroller, or rows of another height than
     // the one drawn with (the first guess, a larger text size), which changes a list's height. The
     // observer runs once layout is done, so measuring a row here costs no layout of its own.

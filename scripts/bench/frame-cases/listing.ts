@@ -64,13 +64,18 @@ const drawnEntries = () =>
     0,
   );
 
-async function openListing(): Promise<void> {
-  const fake = benchApp();
-  fake.http.answer('/estabelecimento-listagem', (request) => {
+/** The scripted server answers listing requests at once (after `hang`, until this again). */
+function answerListing(): void {
+  benchApp().http.answer('/estabelecimento-listagem', (request) => {
     const page = request.fields.find(([key]) => key === 'dados9')?.[1] ?? '';
     if (page !== '') return SECOND_PAGE;
     return paged ? FIRST_PAGE : WHOLE;
   });
+}
+
+async function openListing(): Promise<void> {
+  const fake = benchApp();
+  answerListing();
   fake.http.answer('/estabelecimento-aberto-fechado', () => refreshAnswer);
   fake.http.answer('/filtro-pagamento', '1,Dinheiro|2,Cartão|11,Vale-refeição');
   fake.http.answer('/filtro-categoria', '51,Pizzaria|52,Lanches|53,Japonesa');
@@ -107,13 +112,21 @@ type Where = 'top' | 'end';
 function casesAt(where: Where): FrameCases {
   const at = where === 'top' ? 'at the top' : 'scrolled to the end';
   return {
+    // The search is sent (and "Aguarde..." painted) before the sample; the input is the answer.
     [`listing: a 2 000-entry answer arrives, ${at}`]: {
       setup: async () => {
         await openListing();
         await searchAgain(false);
       },
-      before: () => scrollTo(root(), where),
-      input: () => callHook('BuscaEstabelecimento'),
+      before: () => {
+        scrollTo(root(), where);
+        benchApp().http.hang('/estabelecimento-listagem');
+        callHook('BuscaEstabelecimento');
+      },
+      input: () => {
+        benchApp().http.release(WHOLE, '/estabelecimento-listagem');
+        answerListing();
+      },
     },
     [`listing: "Aplicar" an ordering of 2 000 entries, ${at}`]: {
       setup: async () => {
