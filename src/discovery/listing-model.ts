@@ -44,11 +44,6 @@ export function resetListing(): void {
   Object.assign(listing, emptyListing());
 }
 
-/** The first entry of each number: the one the refresh and the like answer act on. */
-export function entryByNumber(numero: string): EstablishmentEntry | undefined {
-  return listing.open.find((e) => e.numero === numero) ?? listing.closed.find((e) => e.numero === numero);
-}
-
 /**
  * Applies an `estabelecimento-listagem` answer; `dados` are the values its request sent. Answers whether
  * the list was non-empty: then the refresh is re-armed and the filter pass runs.
@@ -88,7 +83,7 @@ export function applyProductsAnswer(products: ProductEntry[]): void {
  * empty status or an unknown number are ignored. Entries keep the hidden state of the last filter pass.
  */
 export function applyOpenClosed(elements: readonly OpenClosedElement[]): void {
-  // The first entry of each number, as entryByNumber finds it, looked up once for the whole answer.
+  // The first entry of each number (open ones first) is the one the refresh moves.
   const byNumber = new Map<string, EstablishmentEntry>();
   for (const e of [...listing.open, ...listing.closed])
     if (!byNumber.has(e.numero)) byNumber.set(e.numero, e);
