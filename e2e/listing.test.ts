@@ -298,6 +298,12 @@ test.describe('paging', () => {
       scroller.scrollTop += list.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
     });
     await expect(open.locator(`> li[aria-posinset="${setSize}"]`)).toBeInViewport();
+    // The padding standing for the rows above is exact: scrolled down, the group is as tall as its rows.
+    const gap = await open.evaluate((list, rows) => {
+      const row = (list.lastElementChild as HTMLElement).getBoundingClientRect().height;
+      return list.getBoundingClientRect().height - rows * row;
+    }, setSize);
+    expect(Math.abs(gap)).toBeLessThan(0.5);
 
     // From the top, Tab walks entry after entry past the first window, each in sight when focused.
     await bodies.evaluate((el) => el.scrollTo(0, 0));

@@ -115,7 +115,8 @@ export class WindowedScroller {
       this.resizes = new ResizeObserver(() => {
         for (const list of this.lists) {
           const first = list.element.firstElementChild;
-          const measured = first instanceof HTMLElement ? first.offsetHeight : 0;
+          // Unrounded: rows of 74.17 px counted as 74 would leave the padding short by a row per 400.
+          const measured = first ? first.getBoundingClientRect().height : 0;
           if (measured > 0) this.rowHeight = measured;
         }
         this.draw();
