@@ -248,12 +248,15 @@ test.describe('paging', () => {
       ),
     );
 
-  test('each "Carregar mais" adds a page after the others, until the last page leaves none', async ({
-    page,
-  }) => {
+  test.beforeEach(async ({ page }) => {
     test.setTimeout(90_000);
     await openListingAt(page, server.origin);
     await search(page, 'Recanto');
+  });
+
+  test('each "Carregar mais" adds a page after the others, until the last page leaves none', async ({
+    page,
+  }) => {
     const more = page.getByRole('button', { name: 'Carregar mais' });
     await expect.poll(() => listedEntries(page)).toBe(20);
     let pages = 1;
@@ -273,9 +276,6 @@ test.describe('paging', () => {
   test('a long list is drawn a window at a time, yet scrolling and the keyboard reach every entry', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
-    await openListingAt(page, server.origin);
-    await search(page, 'Recanto');
     const more = page.getByRole('button', { name: 'Carregar mais' });
     for (const listed of [40, 60]) {
       await more.click();
