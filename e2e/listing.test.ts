@@ -328,6 +328,23 @@ test.describe('paging', () => {
     ).toHaveCount(1);
     await expectAccessible(page, '#EntradaListagem');
   });
+
+  test('a long list of products is drawn a window at a time too, its rows of one height', async ({
+    page,
+  }) => {
+    await search(page, 'pizza');
+    await page.getByRole('tab', { name: 'Produtos' }).click();
+    const list = page.locator('#ListagemProdutos .listing-products');
+    const drawn = list.locator('> li');
+    await expect(drawn.first()).toBeVisible();
+    const setSize = Number(await drawn.first().getAttribute('aria-setsize'));
+    expect(setSize).toBeGreaterThan(40);
+    expect(await drawn.count()).toBeLessThan(setSize);
+    const heights = await drawn.evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(new Set(heights).size).toBe(1);
+    await page.locator('#EntradaListagem .listing-bodies').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.locator(`> li[aria-posinset="${setSize}"]`)).toBeInViewport();
+  });
 });
 
 test('a logged-in customer likes a shop and takes the like back', async ({ page }) => {

@@ -71,13 +71,9 @@ function setText(place: Element | null, text: string): void {
   if (place && text !== '') place.textContent = text;
 }
 
-/**
- * An entry's element and what was last drawn into it, so a redraw reads no DOM to compare. Establishments
- * out of the filter are left out of their list rather than hidden; products are hidden.
- */
+/** An entry's element and what was last drawn into it, so a redraw reads no DOM to compare. */
 interface Drawn {
   readonly li: HTMLLIElement;
-  hidden: boolean;
   closed: boolean;
   liked: boolean;
 }
@@ -107,7 +103,7 @@ function buildEstablishment(e: EstablishmentEntry): Drawn {
   const badge = marker.nextElementSibling as HTMLElement;
   (badge.lastElementChild as HTMLElement).textContent = rating(e.nota);
   badge.setAttribute('aria-label', `Avaliação ${rating(e.nota)}`);
-  const drawn: Drawn = { li, hidden: false, closed: false, liked: false };
+  const drawn: Drawn = { li, closed: false, liked: false };
   built.set(e, drawn);
   return drawn;
 }
@@ -141,16 +137,11 @@ function buildProduct(p: ProductEntry): Drawn {
     label: p.somente_retirada === 'S' ? 'Retirar no local' : '',
     info2: infoLine(km(p.distancia), minutes(p.tempo_entrega)),
   });
-  const drawn: Drawn = { li, hidden: false, closed: false, liked: false };
+  const drawn: Drawn = { li, closed: false, liked: false };
   built.set(p, drawn);
   return drawn;
 }
 
 export function productElement(p: ProductEntry): HTMLLIElement {
-  const drawn = built.get(p) ?? buildProduct(p);
-  if (drawn.hidden !== p.hidden) {
-    drawn.hidden = p.hidden;
-    drawn.li.hidden = p.hidden;
-  }
-  return drawn.li;
+  return (built.get(p) ?? buildProduct(p)).li;
 }

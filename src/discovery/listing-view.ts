@@ -1,13 +1,13 @@
 // Draws the listing model into the listing screen: the establishments body (open group, "EM BREVE", closed
 // group, no-result box, pager) and the products body. Each entry keeps one element for its life
-// (entry-elements.ts). The two groups of establishments, which may hold thousands, are windowed lists: only
-// the entries in and near sight are in the document, so a filter, an ordering, a refresh or a next page
-// costs what a screenful costs.
+// (entry-elements.ts). The two groups of establishments and the products, which may hold thousands, are
+// windowed lists: only the entries in and near sight are in the document, so a filter, an ordering, a
+// refresh or a next page costs what a screenful costs.
 import { html, nothing, render } from 'lit-html';
 import { getScreen } from '../shell/screens';
-import { syncChildren, type WindowedList, WindowedScroller } from '../shell/windowed-list';
+import { type WindowedList, WindowedScroller } from '../shell/windowed-list';
 import { establishmentElement, productElement } from './entry-elements';
-import type { EstablishmentEntry } from './listing-entry';
+import type { EstablishmentEntry, ProductEntry } from './listing-entry';
 import { type Listing, listing, NO_PRODUCT_TEXT } from './listing-model';
 
 export const ESTABLISHMENTS_ID = 'ListagemEstabelecimentos';
@@ -36,7 +36,7 @@ function onListingClick(event: Event): void {
   else if (target.closest('.entry-open')) actions.open(codigo);
 }
 
-export function establishmentsTemplate(l: Listing) {
+function establishmentsTemplate(l: Listing) {
   return html`<div @click=${onListingClick}>
       <ul class="listing-group listing-open" aria-label="Estabelecimentos abertos"></ul>
     <h2 class="listing-heading" ?hidden=${!l.emBreve}>EM BREVE</h2>
@@ -52,7 +52,7 @@ export function establishmentsTemplate(l: Listing) {
     }`;
 }
 
-export function productsTemplate(l: Listing) {
+function productsTemplate(l: Listing) {
   return html`<ul class="listing-group listing-products" aria-label="Produtos" @click=${onListingClick}></ul>
     <p class="listing-empty" ?hidden=${!l.productsNoResult}>${NO_PRODUCT_TEXT}</p>`;
 }
@@ -61,50 +61,50 @@ interface Windows {
   scroller: WindowedScroller;
   open: WindowedList<EstablishmentEntry>;
   closed: WindowedList<EstablishmentEntry>;
+  products: WindowedList<ProductEntry>;
 }
 
 const windows = new WeakMap<Element, Windows>();
 
-/** The windows of the two groups, made with the groups (each build of the listing makes new ones). */
-function windowsOf(open: HTMLElement, closed: HTMLElement, scroller: HTMLElement): Windows {
+/** The windows of the three lists, made with them (each build of the listing makes new ones). */
+function windowsOf(open: HTMLElement, closed: HTMLElement, products: HTMLElement): Windows {
   let made = windows.get(open);
   if (!made) {
-    const windowed = new WindowedScroller(scroller);
+    const windowed = new WindowedScroller(open.closest<HTMLElement>('.listing-bodies') ?? open);
     made = {
       scroller: windowed,
       open: windowed.add(open, establishmentElement),
       closed: windowed.add(closed, establishmentElement),
+      products: windowed.add(products, productElement),
     };
     windows.set(open, made);
   }
   return made;
 }
 
-const shown = (group: readonly EstablishmentEntry[]) => group.filter((e) => !e.hidden);
+const shown = <T extends { hidden: boolean }>(list: readonly T[]) => list.filter((e) => !e.hidden);
 
-/** Draws the model into `root` (a listing screen, or a stand-in holding the two bodies). */
-export function drawListingInto(root: ParentNode): void {
+/** Draws the model into the listing screen's two bodies. */
+function drawListingInto(root: ParentNode): void {
   const establishments = root.querySelector<HTMLElement>(`#${ESTABLISHMENTS_ID}`);
   const products = root.querySelector<HTMLElement>(`#${PRODUCTS_ID}`);
+  if (!establishments || !products) return;
+  render(establishmentsTemplate(listing), establishments);
+  render(productsTemplate(listing), products);
   // The lists are found by their place in the templates above: a query for the closed group would walk
   // every open entry first.
-  if (establishments) {
-    render(establishmentsTemplate(listing), establishments);
-    const groups = establishments.firstElementChild;
-    const [open, closed] = [groups?.firstElementChild, groups?.lastElementChild];
-    const scroller = establishments.closest<HTMLElement>('.listing-bodies') ?? establishments;
-    if (open instanceof HTMLElement && closed instanceof HTMLElement) {
-      const groups = windowsOf(open, closed, scroller);
-      groups.open.items = shown(listing.open);
-      groups.closed.items = shown(listing.closed);
-      groups.scroller.draw();
-    }
-  }
-  if (products) {
-    render(productsTemplate(listing), products);
-    const list = products.firstElementChild;
-    if (list) syncChildren(list, listing.products.map(productElement));
-  }
+  const groups = establishments.firstElementChild;
+  const [open, closed, found] = [
+    groups?.firstElementChild,
+    groups?.lastElementChild,
+    products.firstElementChild,
+  ];
+  if (!(open instanceof HTMLElement && closed instanceof HTMLElement && found instanceof HTMLElement)) return;
+  const lists = windowsOf(open, closed, found);
+  lists.open.items = shown(listing.open);
+  lists.closed.items = shown(listing.closed);
+  lists.products.items = shown(listing.products);
+  lists.scroller.draw();
 }
 
 /** Draws into the listing screen, when one is loaded. */

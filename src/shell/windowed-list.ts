@@ -11,7 +11,7 @@
 /** Rows drawn before the list has a size (hidden, or no layout at all). */
 const ROWS_WITHOUT_SIZE = 40;
 /** A row's height until one has been measured. */
-const FIRST_GUESS_PX = 73;
+const FIRST_GUESS_PX = 74;
 
 export interface WindowRange {
   first: number;
@@ -48,6 +48,8 @@ export function drawnIndexes(count: number, { first, end }: WindowRange, focused
 /** One list of a `WindowedScroller`: its rows and the elements drawn for them. */
 export class WindowedList<T extends object> {
   items: readonly T[] = [];
+  /** The height of a row, once one has been measured. */
+  rowHeight = 0;
   private readonly itemOf = new WeakMap<Element, T>();
 
   /** `element` holds the rows and nothing else; `row` gives an item's element, the same each time. */
@@ -99,7 +101,6 @@ export class WindowedList<T extends object> {
  */
 export class WindowedScroller {
   private readonly lists: WindowedList<object>[] = [];
-  private rowHeight = 0;
   private readonly resizes: ResizeObserver | undefined;
 
   constructor(private readonly scroller: HTMLElement) {
@@ -117,7 +118,7 @@ export class WindowedScroller {
           const first = list.element.firstElementChild;
           // Unrounded: rows of 74.17 px counted as 74 would leave the padding short by a row per 400.
           const measured = first ? first.getBoundingClientRect().height : 0;
-          if (measured > 0) this.rowHeight = measured;
+          if (measured > 0) list.rowHeight = measured;
         }
         this.draw();
       });
@@ -135,18 +136,14 @@ export class WindowedScroller {
 
   /** Draws every list's window for the items it holds now. */
   draw(): void {
-    const rowHeight = this.rowHeight || FIRST_GUESS_PX;
     const height = this.scroller.clientHeight;
+    const rowHeight = (list: WindowedList<object>) => list.rowHeight || FIRST_GUESS_PX;
     if (height <= 0) {
-      for (const list of this.lists)
-        list.drawRows(
-          drawnIndexes(
-            list.items.length,
-            windowRange(list.items.length, rowHeight, 0, 0),
-            list.focusedIndex(),
-          ),
-          rowHeight,
-        );
+      for (const list of this.lists) {
+        const count = list.items.length;
+        const range = windowRange(count, rowHeight(list), 0, 0);
+        list.drawRows(drawnIndexes(count, range, list.focusedIndex()), rowHeight(list));
+      }
       return;
     }
     // Read: where each list stands now, in the scroller's content.
@@ -159,20 +156,20 @@ export class WindowedScroller {
     // Each list moves by what the lists above it grow, and the scroll position is clamped as the browser
     // will clamp it to the new content.
     let shift = 0;
-    const tops = boxes.map((box, i) => {
+    const tops = this.lists.map((list, i) => {
+      const box = boxes[i] as (typeof boxes)[number];
       const top = box.top + shift;
-      const count = (this.lists[i] as WindowedList<object>).items.length;
-      if (box.shown) shift += count * rowHeight - box.height;
+      if (box.shown) shift += list.items.length * rowHeight(list) - box.height;
       return top;
     });
     const scroll = Math.max(0, Math.min(scrollTop, scrollHeight + shift - height));
     // Write.
     this.lists.forEach((list, i) => {
       const count = list.items.length;
-      const range = (boxes[i] as { shown: boolean }).shown
-        ? windowRange(count, rowHeight, (tops[i] as number) - scroll, height)
+      const range = (boxes[i] as (typeof boxes)[number]).shown
+        ? windowRange(count, rowHeight(list), (tops[i] as number) - scroll, height)
         : { first: 0, end: 0 };
-      list.drawRows(drawnIndexes(count, range, list.focusedIndex()), rowHeight);
+      list.drawRows(drawnIndexes(count, range, list.focusedIndex()), rowHeight(list));
     });
   }
 }
