@@ -342,6 +342,20 @@ test.describe('paging', () => {
     expect(await drawn.count()).toBeLessThan(setSize);
     const heights = await drawn.evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
     expect(new Set(heights).size).toBe(1);
+    // A product without a photo shows an empty box, not a broken picture.
+    await expect(drawn.locator('span.entry-picture').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        drawn
+          .locator('img')
+          .evaluateAll(
+            (imgs) =>
+              imgs.filter(
+                (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0,
+              ).length,
+          ),
+      )
+      .toBe(0);
     await page.locator('#EntradaListagem .listing-bodies').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.locator(`> li[aria-posinset="${setSize}"]`)).toBeInViewport();
   });

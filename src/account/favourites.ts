@@ -1,7 +1,7 @@
 // The favourites list of the Perfil tab (`PerfilLogado`): drawn from every answer of
 // `usuario-estabelecimentos-favoritos`, which the tab's set-up asks for and every like answer asks again,
 // so it follows likes made anywhere, also while the tab is hidden.
-import { html, nothing, render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
 import { HEART_PATH, STAR_PATH } from '../discovery/entry-icons';
 import { byId } from '../shell/dom';
@@ -73,15 +73,19 @@ const entry = (f: Favourite) => {
   const rating = f.nota === '' ? '–' : f.nota;
   return html`<li class="listing-entry">
     <button type="button" class="entry-open" @click=${() => void VisualizarEstabelecimentoFavorito(f.codigo)}>
-      <img
-        class="entry-picture"
-        src=${f.logo === '' ? nothing : logoUrl(f.logo)}
-        alt=""
-        width="56"
-        height="56"
-        loading="lazy"
-        decoding="async"
-      />
+      ${
+        f.logo === ''
+          ? html`<span class="entry-picture"></span>`
+          : html`<img
+              class="entry-picture"
+              src=${logoUrl(f.logo)}
+              alt=""
+              width="56"
+              height="56"
+              loading="lazy"
+              decoding="async"
+            />`
+      }
       <span class="entry-texts">
         <span class="entry-title"><span class="entry-name">${f.nome}</span></span>
         <span class="entry-info">${infoLine(f)}</span>

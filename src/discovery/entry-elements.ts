@@ -54,8 +54,10 @@ function fillOpener(li: HTMLLIElement, codigo: string, t: Texts): void {
   li.setAttribute('data-codigo', codigo);
   const opener = li.firstElementChild as HTMLElement;
   const picture = opener.firstElementChild as HTMLElement;
-  if (t.picture) (picture as HTMLImageElement).src = t.picture;
   const texts = picture.nextElementSibling as HTMLElement;
+  // Without a picture the box stays empty: an <img> with no source is drawn as a broken picture.
+  if (t.picture) (picture as HTMLImageElement).src = t.picture;
+  else picture.replaceWith(Object.assign(document.createElement('span'), { className: 'entry-picture' }));
   const title = texts.firstElementChild as HTMLElement;
   (title.firstElementChild as HTMLElement).textContent = t.name;
   setText(title.lastElementChild, t.detail);
