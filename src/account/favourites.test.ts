@@ -112,7 +112,11 @@ describe('the favourites list', () => {
     const [entry] = entries();
     expect(entry?.querySelector('.entry-name')?.textContent).toBe('7');
     expect(entry?.querySelector('.entry-info')?.textContent).toBe('');
-    expect(entry?.querySelector('img')?.hasAttribute('src')).toBe(false);
+    // No logo: an empty box, not an <img> without a source (drawn as a broken picture).
+    expect([entry?.querySelector('img'), entry?.querySelector('span.entry-picture') !== null]).toEqual([
+      null,
+      true,
+    ]);
     expect(entry?.querySelector('.entry-rating')?.textContent).toBe('–');
   });
 
