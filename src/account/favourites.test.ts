@@ -107,6 +107,18 @@ describe('the favourites list', () => {
     ]);
   });
 
+  it('an older answer arriving after a newer one is dropped', async () => {
+    fake.http.hang(`/${ENDPOINT}`);
+    void ExibeInternaDados(ENDPOINT, 'u1');
+    await answer(JSON.stringify({ List: [shop('2')] }));
+    fake.http.release(JSON.stringify({ List: [shop('1'), shop('3')] }));
+    await fake.http.settled();
+    expect([entries().map((e) => e.querySelector('.entry-name')?.textContent), isLoadingShown()]).toEqual([
+      ['Loja 2'],
+      false,
+    ]);
+  });
+
   it('an element without keys draws an entry of empty texts', async () => {
     await answer(JSON.stringify({ List: [{ nome: 7 }] }));
     const [entry] = entries();

@@ -3,6 +3,7 @@
 // failure, time-out and renderer fault ends in the common failure handling.
 import type { HttpRequest, HttpResult } from '../platform/http';
 import { platform } from '../platform/platform';
+import { AnswerOrder } from './answer-order';
 import type { Endpoint, EndpointPath } from './endpoints';
 import { AjaxErro } from './failure';
 import { hideLoading, showLoading } from './loading-overlay';
@@ -36,6 +37,12 @@ const ESCAPES_SEARCH_TEXT = new Set<Endpoint>([
   'estabelecimento-listagem-produtos',
 ]);
 
+// Sent again from several places (the favourites: the profile's opening and every like answer); answers
+// may arrive in any order, and only the newest request's is drawn.
+const NEWEST_ONLY = new Map<Endpoint, AnswerOrder>([
+  ['usuario-estabelecimentos-favoritos', new AnswerOrder()],
+]);
+
 const renderers = new Map<Endpoint, Renderer>();
 let escapeSearchText: (text: string) => string = (text) => text;
 
@@ -53,7 +60,7 @@ export function setSearchTextEscaper(fn: (text: string) => string): void {
  * common failure handling has run, true when the renderer handled the answer. It never rejects.
  */
 export function ExibeInternaDados(endpoint: Endpoint, ...args: string[]): Promise<boolean> {
-  return ExibeInternaDadosAtual(() => true, endpoint, ...args);
+  return ExibeInternaDadosAtual(NEWEST_ONLY.get(endpoint)?.send() ?? (() => true), endpoint, ...args);
 }
 
 /**
