@@ -1,7 +1,9 @@
 // The home's first paint against an empty page, both served the same way in the same run, under a 4x CPU
 // slowdown (a cheap phone): first contentful paint, largest contentful paint, and the blocking time of the
-// long tasks after the first paint. Figures only; the machine's load moves them.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+// long tasks after the first paint. A third page, the built home without its scripts, tells what the app's
+// script costs the first paint from what drawing the home itself costs; traced loads break the main thread's
+// work before the first paint down by kind. Figures only; the machine's load moves them.
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -9,7 +11,8 @@ import { preview } from 'vite';
 import { closeServer, serveDist, serverUrl } from './first-load';
 import { type Spread, spread } from './spread';
 
-const LOADS = 11;
+const LOADS = 21;
+const TRACED_LOADS = 3;
 const CPU_SLOWDOWN = 4;
 
 // The home's subtitle on a page of its own: the least a page can paint.
@@ -25,6 +28,16 @@ const EMPTY_PAGE = `<!doctype html>
   </body>
 </html>
 `;
+
+/** The built home with its module script and preloads taken out: the page as it paints with no script. */
+function withoutScripts(html: string): string {
+  const bare = html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
+  if (bare === html || /<script\b|modulepreload/.test(bare))
+    throw new Error('home-paint: could not take the scripts out of index.html');
+  return bare;
+}
 
 interface Paint {
   fcp: number;
@@ -72,55 +85,199 @@ async function loadOnce(browser: Browser, url: string, ready: string): Promise<P
   }
 }
 
+/** The renderer main thread's work before the first contentful paint, ms (outermost events of each kind). */
+interface Work {
+  busy: number;
+  parse: number;
+  style: number;
+  layout: number;
+  fonts: number;
+  paint: number;
+  script: number;
+}
+
+const WORK_NAMES: Record<keyof Work, string> = {
+  busy: 'main thread busy',
+  parse: 'HTML parse',
+  style: 'style',
+  layout: 'layout',
+  fonts: '  of it, font look-ups',
+  paint: 'paint',
+  script: 'script (compile, run)',
+};
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { documentLoaderURL?: string } };
+}
+
+const SCRIPT_EVENTS = new Set([
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'EvaluateScript',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+]);
+
+function workBeforePaint(events: readonly TraceEvent[]): Work {
+  const start = events.filter(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'),
+  );
+  const nav = start[start.length - 1];
+  if (!nav) throw new Error('home-paint: no navigation in the trace');
+  const fcp = events.find((e) => e.name === 'firstContentfulPaint' && e.pid === nav.pid)?.ts ?? Infinity;
+  const main = events
+    .filter(
+      (e) =>
+        e.pid === nav.pid &&
+        e.tid === nav.pid &&
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        e.ts >= nav.ts &&
+        e.ts < fcp,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  // Outermost events only, cut at the first paint: a kind nested in itself (a font look-up, a task) counts once.
+  const time = (kind: (name: string) => boolean) => {
+    let total = 0;
+    let end = 0;
+    for (const e of main) {
+      if (!kind(e.name) || e.ts < end) continue;
+      end = e.ts + (e.dur ?? 0);
+      total += Math.min(end, fcp) - e.ts;
+    }
+    return total / 1000;
+  };
+  return {
+    busy: time((n) => n === 'RunTask'),
+    parse: time((n) => n === 'ParseHTML'),
+    style: time((n) => n === 'UpdateLayoutTree'),
+    layout: time((n) => n === 'Layout'),
+    fonts: time((n) => n === 'FontCache::GetFontPlatformData'),
+    paint: time((n) => n === 'Paint'),
+    script: time((n) => SCRIPT_EVENTS.has(n)),
+  };
+}
+
+async function traceOnce(browser: Browser, url: string): Promise<Work> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(observePaint);
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'loading',
+        'fonts',
+        'v8',
+      ],
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __paint: { fcp: number } }).__paint.fcp > 0);
+    const trace = await browser.stopTracing();
+    return workBeforePaint(JSON.parse(trace.toString('utf8')).traceEvents);
+  } finally {
+    await context.close();
+  }
+}
+
+type PageName = 'home' | 'noScript' | 'empty';
+
 export interface HomePaint {
-  home: Record<keyof Paint, Spread>;
-  empty: Record<keyof Paint, Spread>;
+  paint: Record<PageName, Record<keyof Paint, Spread>>;
+  work: Record<PageName, Record<keyof Work, number>>;
 }
 
 export async function homePaint(browser: Browser): Promise<HomePaint> {
   const emptyDir = await mkdtemp(join(tmpdir(), 'vandu-empty-'));
   await mkdir(join(emptyDir, 'site'));
   await writeFile(join(emptyDir, 'site', 'index.html'), EMPTY_PAGE);
+  const noScriptDir = await mkdtemp(join(tmpdir(), 'vandu-no-script-'));
+  await cp('dist', join(noScriptDir, 'site'), { recursive: true });
+  await writeFile(
+    join(noScriptDir, 'site', 'index.html'),
+    withoutScripts(await readFile(join('dist', 'index.html'), 'utf8')),
+  );
   const app = await serveDist();
-  const empty = await preview({
-    root: emptyDir,
-    build: { outDir: 'site' },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
+  const serveSite = (root: string) =>
+    preview({ root, build: { outDir: 'site' }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const empty = await serveSite(emptyDir);
+  const noScript = await serveSite(noScriptDir);
+  const pages: [PageName, string, string][] = [
+    ['home', serverUrl(app), 'html[data-started]'],
+    ['noScript', serverUrl(noScript), '#CorpoIndex'],
+    ['empty', serverUrl(empty), 'p'],
+  ];
   try {
-    const home: Paint[] = [];
-    const blank: Paint[] = [];
-    // Interleaved, so a burst of load on the machine weighs on both alike.
-    for (let i = 0; i < LOADS; i++) {
-      home.push(await loadOnce(browser, serverUrl(app), 'html[data-started]'));
-      blank.push(await loadOnce(browser, serverUrl(empty), 'p'));
-    }
-    const of = (loads: Paint[]) => ({
-      fcp: spread(loads.map((l) => l.fcp)),
-      lcp: spread(loads.map((l) => l.lcp)),
-      blocking: spread(loads.map((l) => l.blocking)),
+    const loads: Record<PageName, Paint[]> = { home: [], noScript: [], empty: [] };
+    const traced: Record<PageName, Work[]> = { home: [], noScript: [], empty: [] };
+    // Interleaved, so a burst of load on the machine weighs on all alike.
+    for (let i = 0; i < LOADS; i++)
+      for (const [name, url, ready] of pages) loads[name].push(await loadOnce(browser, url, ready));
+    for (let i = 0; i < TRACED_LOADS; i++)
+      for (const [name, url] of pages) traced[name].push(await traceOnce(browser, url));
+    const of = (list: Paint[]) => ({
+      fcp: spread(list.map((l) => l.fcp)),
+      lcp: spread(list.map((l) => l.lcp)),
+      blocking: spread(list.map((l) => l.blocking)),
     });
-    return { home: of(home), empty: of(blank) };
+    const medians = (list: Work[]) =>
+      Object.fromEntries(
+        (Object.keys(WORK_NAMES) as (keyof Work)[]).map((key) => [
+          key,
+          spread(list.map((w) => w[key])).median,
+        ]),
+      ) as Record<keyof Work, number>;
+    return {
+      paint: { home: of(loads.home), noScript: of(loads.noScript), empty: of(loads.empty) },
+      work: { home: medians(traced.home), noScript: medians(traced.noScript), empty: medians(traced.empty) },
+    };
   } finally {
-    await closeServer(app);
-    await closeServer(empty);
+    await Promise.all([app, empty, noScript].map(closeServer));
     await rm(emptyDir, { recursive: true, force: true });
+    await rm(noScriptDir, { recursive: true, force: true });
   }
 }
 
-export function reportHomePaint({ home, empty }: HomePaint): void {
-  const row = (name: string, s: Spread) => `  ${name.padEnd(34)} ${s.text}`;
+export function reportHomePaint({ paint, work }: HomePaint): void {
+  const { home, noScript, empty } = paint;
+  const row = (name: string, s: Spread) => `  ${name.padEnd(44)} ${s.text}`;
   const ratio = (a: Spread, b: Spread) => (a.median / b.median).toFixed(2);
   console.log(
     `\nFirst paint of the home, ${CPU_SLOWDOWN}x CPU slowdown, ${LOADS} loads each (ms: min / median / max)`,
   );
   console.log(row('home: first contentful paint', home.fcp));
+  console.log(row('home without scripts: first contentful paint', noScript.fcp));
   console.log(row('empty page: first contentful paint', empty.fcp));
   console.log(row('home: largest contentful paint', home.lcp));
+  console.log(row('home without scripts: largest contentful paint', noScript.lcp));
   console.log(row('empty page: largest contentful paint', empty.lcp));
   console.log(row('home: total blocking time', home.blocking));
   console.log(
     `  home / empty page (medians): FCP ${ratio(home.fcp, empty.fcp)}x, LCP ${ratio(home.lcp, empty.lcp)}x`,
   );
+  console.log(
+    `  home / home without scripts (what the app's script costs): FCP ${ratio(home.fcp, noScript.fcp)}x, LCP ${ratio(home.lcp, noScript.lcp)}x`,
+  );
+  console.log(
+    `  home without scripts / empty page (drawing the home itself): FCP ${ratio(noScript.fcp, empty.fcp)}x, LCP ${ratio(noScript.lcp, empty.lcp)}x`,
+  );
+  console.log(
+    `\n  Main thread before the first paint, traced, median of ${TRACED_LOADS} loads (ms): home / without scripts / empty page`,
+  );
+  for (const key of Object.keys(WORK_NAMES) as (keyof Work)[]) {
+    const ms = (page: PageName) => work[page][key].toFixed(1).padStart(7);
+    console.log(`  ${WORK_NAMES[key].padEnd(44)} ${ms('home')} / ${ms('noScript')} / ${ms('empty')}`);
+  }
 }
