@@ -18,9 +18,10 @@ import { spread } from './spread';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 
-// BENCH_ONLY=text runs only the cases whose names hold the text (the byte check always runs).
-const only = process.env.BENCH_ONLY ?? '';
-const chosen = (name: string) => name.includes(only);
+// `BENCH_ONLY=menu,cart npm run bench` runs only the cases whose name holds one of those texts (any case), for
+// a quick comparison; the first-load byte check always runs, the home's first paint when "home" is named.
+const only = (process.env.BENCH_ONLY ?? '').toLowerCase().split(',').filter(Boolean);
+const chosen = (name: string) => only.length === 0 || only.some((text) => name.toLowerCase().includes(text));
 
 async function firstLoadWithin(browser: Browser): Promise<boolean> {
   const server = await serveDist();
@@ -123,7 +124,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 let within = false;
 try {
   within = await firstLoadWithin(browser);
-  if (only === '') reportHomePaint(await homePaint(browser));
+  if (chosen('home first paint')) reportHomePaint(await homePaint(browser));
   await benchPages(browser);
 } finally {
   await browser.close();
