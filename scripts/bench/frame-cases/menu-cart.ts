@@ -41,21 +41,30 @@ const cart = () => {
   return screen.root;
 };
 
-function searchKeystroke(sample: number): void {
+function searchFor(text: string): void {
   const input = shop().root.querySelector<HTMLInputElement>('#BuscaProdutoTexto');
   if (!input) throw new Error('bench: no menu search field');
-  // Alternates a narrowing text and a wider one, so every sample shows and hides many rows.
-  input.value = sample % 2 ? 'calabresa' : 'pizza f';
+  input.value = text;
   input.dispatchEvent(new KeyboardEvent('keyup', { key: 'a', bubbles: true }));
 }
 
 function menuCases(where: 'top' | 'end'): FrameCases {
   const at = where === 'top' ? 'at the top' : 'scrolled to the end';
+  const before = () => scrollTo(shop().root, where);
   return {
+    // Alternates a text that a whole section's products hold (a third of the sections) and one that no
+    // product holds, so every sample shows or hides every section.
     [`menu: a search keystroke over 2 000 products, ${at}`]: {
       setup: openShop,
-      before: () => scrollTo(shop().root, where),
-      input: searchKeystroke,
+      before,
+      input: (sample) => searchFor(sample % 2 ? 'calabresa' : 'pizza f'),
+    },
+    // Alternates two texts that products of every section hold (1 111 and 111 of them: "produto 1…" and
+    // "produto 2…"), so every sample shows and hides rows within shown sections.
+    [`menu: a search keystroke over 2 000 products, rows in sections, ${at}`]: {
+      setup: openShop,
+      before,
+      input: (sample) => searchFor(sample % 2 ? 'produto 1' : 'produto 2'),
     },
   };
 }
