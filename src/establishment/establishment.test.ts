@@ -216,6 +216,20 @@ describe('the menu search and the category filter', () => {
     expect(shownSections(shop)).toEqual(['0', '7']);
   });
 
+  it('a section that a search hid shows exactly its matching rows when a later search shows it again', async () => {
+    const shop = await openShop(fake, shopAnswer());
+    for (const [text, names] of [
+      ['pão', ['Pão de alho']],
+      ['acai', ['Combo Açaí']],
+      ['pizza', ['Pizza Calabresa', '<b>Pizza</b> Doce']],
+      ['nada assim', []],
+      ['alho', ['Pão de alho']],
+    ] as const) {
+      search(shop, text);
+      expect(shownNames(shop)).toEqual(names);
+    }
+  });
+
   it('runs on every change of the value: cleared by its "×", pasted or dictated, with no key pressed', async () => {
     const shop = await openShop(fake, shopAnswer());
     search(shop, 'pizza');

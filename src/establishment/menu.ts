@@ -265,18 +265,25 @@ export function BuscaProduto(): void {
   screen.root.querySelector(`#${MENU_IDS.sections}`)?.classList.add('menu-searched');
   let found = 0;
   for (const section of sections) {
-    let inSection = 0;
-    for (const { element, product } of section.rows) {
-      const [name, description, price] = product.searchTexts;
-      const matches = name.includes(wanted) || description.includes(wanted) || price.includes(wanted);
-      if (matches) inSection++;
-      if (element.hidden === matches) element.hidden = !matches;
-    }
+    const matches = section.rows.map(({ product }) => productMatches(product, wanted));
+    const inSection = matches.filter(Boolean).length;
     found += inSection;
     const hide = inSection === 0;
     if (section.element.hidden !== hide) section.element.hidden = hide;
+    // The rows of a hidden section are out of sight whatever they say: they are brought up to date when their
+    // section shows again, so a keystroke that hides whole sections restyles no row of theirs.
+    if (hide) continue;
+    section.rows.forEach(({ element }, i) => {
+      const shown = matches[i] === true;
+      if (element.hidden === shown) element.hidden = !shown;
+    });
   }
   setNotFound(screen.root, found === 0, true);
+}
+
+function productMatches(product: MenuProduct, wanted: string): boolean {
+  const [name, description, price] = product.searchTexts;
+  return name.includes(wanted) || description.includes(wanted) || price.includes(wanted);
 }
 
 function categoryList(root: HTMLElement): HTMLElement | null {
