@@ -82,7 +82,11 @@ function parseVariations(text: string): Variation[] {
 
 /** Whether the cart holds a line the app can read: one that holds none is an empty cart. */
 export function hasReadableLine(text: string): boolean {
-  return parseCart(text).some((entry) => entry.kind === 'line');
+  return holdsReadableLine(parseCart(text));
+}
+
+export function holdsReadableLine(entries: readonly CartEntry[]): boolean {
+  return entries.some((entry) => entry.kind === 'line');
 }
 
 export function writeCart(entries: readonly CartEntry[]): string {

@@ -105,6 +105,25 @@ describe('the cart screen', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
+  it('a change redraws its own row, and a removed line renumbers the rows after it', async () => {
+    const cart = await openCart([SODA, PIZZA, SODA].join('|*|'));
+    const labels = () =>
+      [...cart.root.querySelectorAll('.cart-step')].map((b) => b.getAttribute('aria-label'));
+    const firstName = cart.root.querySelector('.cart-line-name');
+    step(cart, 'Aumentar Pizza <i>Calabresa</i>');
+    expect(rows(cart).map((row) => row.at(-2))).toEqual(['1', '3', '1']);
+    expect(cart.root.querySelector('.cart-line-name')).toBe(firstName);
+    step(cart, 'Diminuir Pizza <i>Calabresa</i>');
+    step(cart, 'Diminuir Pizza <i>Calabresa</i>');
+    step(cart, 'Diminuir Pizza <i>Calabresa</i>');
+    expect(labels()).toEqual([
+      'Diminuir Refrigerante, item 1',
+      'Aumentar Refrigerante, item 1',
+      'Diminuir Refrigerante, item 2',
+      'Aumentar Refrigerante, item 2',
+    ]);
+  });
+
   it('minus on the only line empties the cart, hides the cart bar and closes the cart', async () => {
     const cart = await openCart(SODA);
     step(cart, 'Diminuir Refrigerante');

@@ -4,6 +4,7 @@
  * string lives on the establishment screen, which this module rewrites; the cart bar is cart-bar.ts.
  */
 import { html, nothing, render } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { HEADER_IDS } from '../establishment/ids';
 import { FormataValor } from '../forms/money-text';
@@ -18,7 +19,8 @@ import {
   type CartLine,
   cartTotals,
   changeQuantity,
-  hasReadableLine,
+  FIELD_SEPARATOR,
+  holdsReadableLine,
   parseCart,
   type QuantityDirection,
   writeCart,
@@ -60,8 +62,11 @@ const lastTapped = new WeakMap<ScreenInstance, object>();
 /** Draws the cart screen from the cart string; a cart with no readable line is empty: it closes the screen. */
 export function CarregaCarrinho(): void {
   const shop = shopScreen();
-  const text = shop?.fields.CarrinhoEstabelecimento ?? '';
-  if (!hasReadableLine(text)) {
+  showCart(shop, parseCart(shop?.fields.CarrinhoEstabelecimento ?? ''));
+}
+
+function showCart(shop: ScreenInstance | undefined, entries: readonly CartEntry[]): void {
+  if (!holdsReadableLine(entries)) {
     // Lines the app cannot read are no order: the server refuses to add to them, so they go.
     if (shop) shop.fields.CarrinhoEstabelecimento = '';
     hideCartBar();
@@ -70,7 +75,7 @@ export function CarregaCarrinho(): void {
     return;
   }
   const cart = getScreen(CART_ID);
-  if (cart && shop) drawCart(cart, shop, parseCart(text));
+  if (cart && shop) drawCart(cart, shop, entries);
   hideLoading();
 }
 
@@ -92,19 +97,20 @@ function drawCart(cart: ScreenInstance, shop: ScreenInstance, entries: readonly 
   const keys = keysFor(cart, entries.length);
   const list = byId(root, CART_IDS.lines);
   // Each readable line's number names its buttons apart when two lines hold the same product.
-  const lineNumbers = entries.map(
-    (_, i) => entries.slice(0, i + 1).filter((entry) => entry.kind === 'line').length,
-  );
+  let readable = 0;
+  const lineNumbers = entries.map((entry) => (entry.kind === 'line' ? ++readable : readable));
+  // A row is drawn again only when its line's text or number changed: a quantity change redraws one row.
   if (list)
     render(
       repeat(
         entries,
         (_, i) => keys[i],
-        (entry, i) => {
-          const key = keys[i] ?? {};
-          const tap = (direction: LineTap) => (event: MouseEvent) => onLineTap(event, cart, key, direction);
-          return entry.kind === 'line' ? lineRow(entry, lineNumbers[i] ?? 0, tap) : unavailableRow(tap);
-        },
+        (entry, i) =>
+          guard([entryText(entry), lineNumbers[i]], () => {
+            const key = keys[i] ?? {};
+            const tap = (direction: LineTap) => (event: MouseEvent) => onLineTap(event, cart, key, direction);
+            return entry.kind === 'line' ? lineRow(entry, lineNumbers[i] ?? 0, tap) : unavailableRow(tap);
+          }),
       ),
       list,
     );
@@ -119,6 +125,10 @@ function drawCart(cart: ScreenInstance, shop: ScreenInstance, entries: readonly 
   setText(byId(root, CART_IDS.total), FormataValor(totals.order) ?? '');
   const button = byId(root, CART_IDS.checkout);
   if (button) button.dataset.form = checkoutForm(entries);
+}
+
+function entryText(entry: CartEntry): string {
+  return entry.kind === 'faulty' ? entry.raw : entry.fields.join(FIELD_SEPARATOR);
 }
 
 /** Scheduling comes first: one scheduled line sends the whole order through the delivery calendar. */
@@ -202,10 +212,11 @@ function onLineTap(event: MouseEvent, cart: ScreenInstance, key: object, directi
 function removeLine(position: number): void {
   const shop = shopScreen();
   if (!shop) return;
-  const entries = parseCart(shop.fields.CarrinhoEstabelecimento ?? '');
+  const before = parseCart(shop.fields.CarrinhoEstabelecimento ?? '');
   storeCart(
     shop,
-    entries.filter((_, i) => i !== position),
+    before,
+    before.filter((_, i) => i !== position),
     position,
     'Remover',
   );
@@ -215,21 +226,22 @@ function removeLine(position: number): void {
 export function CarrinhoQtde(direction: QuantityDirection, position: number): void {
   const shop = shopScreen();
   if (!shop) return;
-  const entries = changeQuantity(parseCart(shop.fields.CarrinhoEstabelecimento ?? ''), position, direction);
-  storeCart(shop, entries, position, direction);
+  const before = parseCart(shop.fields.CarrinhoEstabelecimento ?? '');
+  storeCart(shop, before, changeQuantity(before, position, direction), position, direction);
 }
 
 // The new cart string, the cart bar and the cart screen drawn again. A removed line takes its row key
 // along; focus on its row goes to the same button of the row now in its place, or to "Adicionar itens".
 function storeCart(
   shop: ScreenInstance,
+  before: readonly CartEntry[],
   entries: readonly CartEntry[],
   position: number,
   tap: LineTap,
 ): void {
   const cart = getScreen(CART_ID);
   const { fields } = shop;
-  const removed = entries.length < parseCart(fields.CarrinhoEstabelecimento ?? '').length;
+  const removed = entries.length < before.length;
   if (cart && removed) rowKeys.get(cart)?.splice(position, 1);
   // Read before the overlay takes the focus.
   const hadFocus = cart?.root.querySelector(`#${CART_IDS.lines}`)?.contains(document.activeElement) ?? false;
@@ -241,7 +253,7 @@ function storeCart(
     fields.DadosEstabelecimentoFreteGratis ?? '',
   );
   showCartBar(totals.count, totals.items);
-  CarregaCarrinho();
+  showCart(shop, entries);
   if (hadFocus) focusRowAfterChange(position, tap);
 }
 

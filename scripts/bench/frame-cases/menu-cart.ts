@@ -72,7 +72,7 @@ function menuCases(where: 'top' | 'end'): FrameCases {
 export const cases: FrameCases = {
   ...menuCases('top'),
   ...menuCases('end'),
-  // Plus then minus on line 50, so the cart keeps its size; each change draws the whole cart again.
+  // Plus then minus on line 50, so the cart keeps its size.
   'cart: a quantity change in a cart of 100 lines, scrolled to the line': {
     setup: openCart,
     before: () => cart().querySelectorAll('.cart-line')[50]?.scrollIntoView({ block: 'center' }),
