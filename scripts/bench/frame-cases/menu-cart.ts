@@ -48,25 +48,32 @@ function searchFor(text: string): void {
   input.dispatchEvent(new KeyboardEvent('keyup', { key: 'a', bubbles: true }));
 }
 
+// Each search keystroke from one text to the next, the first untimed: the samples of a case are alike. The
+// products of a section share their name's first word, so "calabresa" is held by whole sections (12 of 40,
+// 600 products) and "pizza f" by none; "produto 1…" (1 111 products) and "produto 2…" (111) are held by
+// products of every section.
+const SEARCHES = [
+  ['shows 600 of 2 000 products (12 sections)', 'pizza f', 'calabresa'],
+  ['hides those 600 products', 'calabresa', 'pizza f'],
+  ['shows 1 000 more rows across 40 sections', 'produto 2', 'produto 1'],
+  ['hides 1 000 rows across 40 sections', 'produto 1', 'produto 2'],
+] as const;
+
 function menuCases(where: 'top' | 'end'): FrameCases {
-  const at = where === 'top' ? 'at the top' : 'scrolled to the end';
-  const before = () => scrollTo(shop().root, where);
-  return {
-    // Alternates a text that a whole section's products hold (a third of the sections) and one that no
-    // product holds, so every sample shows or hides every section.
-    [`menu: a search keystroke over 2 000 products, ${at}`]: {
-      setup: openShop,
-      before,
-      input: (sample) => searchFor(sample % 2 ? 'calabresa' : 'pizza f'),
-    },
-    // Alternates two texts that products of every section hold (1 111 and 111 of them: "produto 1…" and
-    // "produto 2…"), so every sample shows and hides rows within shown sections.
-    [`menu: a search keystroke over 2 000 products, rows in sections, ${at}`]: {
-      setup: openShop,
-      before,
-      input: (sample) => searchFor(sample % 2 ? 'produto 1' : 'produto 2'),
-    },
-  };
+  const at = where === 'top' ? 'at the top' : 'at the end';
+  return Object.fromEntries(
+    SEARCHES.map(([what, from, to]) => [
+      `menu: a keystroke ${what}, ${at}`,
+      {
+        setup: openShop,
+        before: () => {
+          searchFor(from);
+          scrollTo(shop().root, where);
+        },
+        input: () => searchFor(to),
+      },
+    ]),
+  );
 }
 
 export const cases: FrameCases = {
