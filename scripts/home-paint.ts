@@ -43,12 +43,15 @@ interface Paint {
   fcp: number;
   lcp: number;
   blocking: number;
+  /** When the app had started and the home's controls work (the home only; 0 elsewhere). */
+  started: number;
 }
 
 // Runs in the page before any of its scripts.
 function observePaint(): void {
-  const seen = { fcp: 0, lcp: 0, long: [] as [number, number][] };
+  const seen = { fcp: 0, lcp: 0, started: 0, long: [] as [number, number][] };
   Object.assign(window, { __paint: seen });
+
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -58,6 +61,12 @@ function observePaint(): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.long.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask' });
+  // The document, not its root element: this runs before the root element exists.
+  new MutationObserver((_, observer) => {
+    if (!document.documentElement?.hasAttribute('data-started')) return;
+    seen.started = performance.now();
+    observer.disconnect();
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-started'] });
 }
 
 async function loadOnce(browser: Browser, url: string, ready: string): Promise<Paint> {
@@ -73,13 +82,17 @@ async function loadOnce(browser: Browser, url: string, ready: string): Promise<P
     await page.waitForLoadState('networkidle');
     const seen = await page.evaluate(
       () =>
-        (window as unknown as { __paint: { fcp: number; lcp: number; long: [number, number][] } }).__paint,
+        (
+          window as unknown as {
+            __paint: { fcp: number; lcp: number; started: number; long: [number, number][] };
+          }
+        ).__paint,
     );
     // Total Blocking Time: what each long task after the first paint holds the page beyond 50 ms.
     const blocking = seen.long
       .filter(([start]) => start >= seen.fcp)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-    return { fcp: seen.fcp, lcp: seen.lcp, blocking };
+    return { fcp: seen.fcp, lcp: seen.lcp, blocking, started: seen.started };
   } finally {
     await context.close();
   }
@@ -231,6 +244,7 @@ export async function homePaint(browser: Browser): Promise<HomePaint> {
       fcp: spread(list.map((l) => l.fcp)),
       lcp: spread(list.map((l) => l.lcp)),
       blocking: spread(list.map((l) => l.blocking)),
+      started: spread(list.map((l) => l.started)),
     });
     const medians = (list: Work[]) =>
       Object.fromEntries(
@@ -264,6 +278,7 @@ export function reportHomePaint({ paint, work }: HomePaint): void {
   console.log(row('home without scripts: largest contentful paint', noScript.lcp));
   console.log(row('empty page: largest contentful paint', empty.lcp));
   console.log(row('home: total blocking time', home.blocking));
+  console.log(row('home: controls work (the app has started)', home.started));
   console.log(
     `  home / empty page (medians): FCP ${ratio(home.fcp, empty.fcp)}x, LCP ${ratio(home.lcp, empty.lcp)}x`,
   );

@@ -39,7 +39,8 @@ it('the twelve tiles, three per row, run the category choice with their codes', 
     ['Encomenda', '11'],
     ['Informática', '12'],
   ]);
-  for (const tile of tiles) tile.querySelector('img')?.click(); // a tap on the icon counts too
+  for (const tile of tiles)
+    tile.querySelector('svg')?.dispatchEvent(new MouseEvent('click', { bubbles: true })); // a tap on the icon counts too
   expect(chosen).toEqual(['5', '1', '4', '3', '6', '2', '7', '8', '9', '10', '11', '12']);
 });
 
