@@ -2,7 +2,7 @@ import { callHook } from '../../../src/shell/hooks';
 import { getScreen } from '../../../src/shell/screens';
 import { state } from '../../../src/shell/state';
 import { benchApp, click, openScreen, scrollTo, until } from '../bench-app';
-import type { FrameCases } from '../frame-types';
+import type { FrameCase, FrameCases } from '../frame-types';
 
 const ENTRIES = 2000;
 const PAGE = 1000;
@@ -109,15 +109,33 @@ async function searchAgain(wantPaged: boolean): Promise<void> {
 
 type Where = 'top' | 'end';
 
+/** The whole listing, freshly searched, before a case's samples. */
+async function wholeListing(): Promise<void> {
+  await openListing();
+  await searchAgain(false);
+}
+
+/** "Aplicar" on the filter panel, opened before the sample, after `choose` changed a choice. */
+function applyCase(where: Where, choose: (sample: number) => void): FrameCase {
+  return {
+    setup: wholeListing,
+    before: () => {
+      scrollTo(root(), where);
+      click(root(), '#ListagemFiltroIcone');
+    },
+    input: (sample: number) => {
+      choose(sample);
+      click(root(), '.filter-apply');
+    },
+  };
+}
+
 function casesAt(where: Where): FrameCases {
   const at = where === 'top' ? 'at the top' : 'scrolled to the end';
   return {
     // The search is sent (and "Aguarde..." painted) before the sample; the input is the answer.
     [`listing: a 2 000-entry answer arrives, ${at}`]: {
-      setup: async () => {
-        await openListing();
-        await searchAgain(false);
-      },
+      setup: wholeListing,
       before: () => {
         scrollTo(root(), where);
         benchApp().http.hang('/estabelecimento-listagem');
@@ -128,39 +146,14 @@ function casesAt(where: Where): FrameCases {
         answerListing();
       },
     },
-    [`listing: "Aplicar" an ordering of 2 000 entries, ${at}`]: {
-      setup: async () => {
-        await openListing();
-        await searchAgain(false);
-      },
-      before: () => {
-        scrollTo(root(), where);
-        click(root(), '#ListagemFiltroIcone');
-      },
-      input: (sample) => {
-        state.BuscaFiltroOrdenar = sample % 2 ? 'distancia' : 'avaliacao';
-        click(root(), '.filter-apply');
-      },
-    },
-    [`listing: "Aplicar" a payment filter on 2 000 entries, ${at}`]: {
-      setup: async () => {
-        await openListing();
-        await searchAgain(false);
-      },
-      before: () => {
-        scrollTo(root(), where);
-        click(root(), '#ListagemFiltroIcone');
-      },
-      input: (sample) => {
-        state.BuscaFiltroPagamento = sample % 2 ? '' : '11';
-        click(root(), '.filter-apply');
-      },
-    },
+    [`listing: "Aplicar" an ordering of 2 000 entries, ${at}`]: applyCase(where, (sample) => {
+      state.BuscaFiltroOrdenar = sample % 2 ? 'distancia' : 'avaliacao';
+    }),
+    [`listing: "Aplicar" a payment filter on 2 000 entries, ${at}`]: applyCase(where, (sample) => {
+      state.BuscaFiltroPagamento = sample % 2 ? '' : '11';
+    }),
     [`listing: open/closed refresh moving 200 of 2 000, ${at}`]: {
-      setup: async () => {
-        await openListing();
-        await searchAgain(false);
-      },
+      setup: wholeListing,
       before: (sample) => {
         refreshAnswer = sample % 2 ? OPENING : CLOSING;
         scrollTo(root(), where);
