@@ -19,8 +19,8 @@ export interface WindowRange {
 }
 
 /**
- * The rows to draw: those in sight, and `margin` pixels more either side. `top` is where the list starts
- * relative to the top of the scroller's visible part (negative once scrolled past).
+ * The rows to draw: those in sight, and a quarter screen (at least three rows) more either side. `top` is
+ * where the list starts relative to the top of the scroller's visible part (negative once scrolled past).
  */
 export function windowRange(count: number, rowHeight: number, top: number, height: number): WindowRange {
   if (height <= 0 || rowHeight <= 0) return { first: 0, end: Math.min(count, ROWS_WITHOUT_SIZE) };
@@ -35,14 +35,10 @@ export function windowRange(count: number, rowHeight: number, top: number, heigh
  * reader tells its size and lands on its first row when it moves from list to list) and the focused row's.
  */
 export function drawnIndexes(count: number, { first, end }: WindowRange, focused: number): number[] {
-  const kept = new Set<number>();
-  if (count > 0) kept.add(0);
-  if (focused >= 0 && focused < count) kept.add(focused);
-  const indexes: number[] = [];
-  for (const i of [...kept].sort((a, b) => a - b)) if (i < first) indexes.push(i);
+  const kept = [...new Set([0, focused])].filter((i) => i >= 0 && i < count).sort((a, b) => a - b);
+  const indexes = kept.filter((i) => i < first);
   for (let i = first; i < end; i++) indexes.push(i);
-  for (const i of [...kept].sort((a, b) => a - b)) if (i >= end) indexes.push(i);
-  return indexes;
+  return indexes.concat(kept.filter((i) => i >= end));
 }
 
 /** One list of a `WindowedScroller`: its rows and the elements drawn for them. */
@@ -68,9 +64,19 @@ export class WindowedList<T extends object> {
     return item ? this.items.indexOf(item) : -1;
   }
 
-  /** Makes the rows at `indexes` (ascending) the list's children, the padding and gaps standing for the rest. */
-  drawRows(indexes: readonly number[], rowHeight: number): void {
+  /** The height rows are drawn with: the measured one, else a first guess. */
+  get drawnHeight(): number {
+    return this.rowHeight || FIRST_GUESS_PX;
+  }
+
+  /**
+   * Draws the rows of `range`, and those kept outside it, as the list's children, the padding and gaps
+   * standing for the rest.
+   */
+  drawWindow(range: WindowRange): void {
     const count = this.items.length;
+    const rowHeight = this.drawnHeight;
+    const indexes = drawnIndexes(count, range, this.focusedIndex());
     const rows = indexes.map((i) => {
       const item = this.items[i] as T;
       const element = this.row(item);
@@ -137,39 +143,30 @@ export class WindowedScroller {
   /** Draws every list's window for the items it holds now. */
   draw(): void {
     const height = this.scroller.clientHeight;
-    const rowHeight = (list: WindowedList<object>) => list.rowHeight || FIRST_GUESS_PX;
     if (height <= 0) {
-      for (const list of this.lists) {
-        const count = list.items.length;
-        const range = windowRange(count, rowHeight(list), 0, 0);
-        list.drawRows(drawnIndexes(count, range, list.focusedIndex()), rowHeight(list));
-      }
+      for (const list of this.lists) list.drawWindow(windowRange(list.items.length, list.drawnHeight, 0, 0));
       return;
     }
-    // Read: where each list stands now, in the scroller's content.
+    // Read: where each list stands now, in the scroller's content. Each list moves by what the lists above
+    // it grow, and the scroll position is clamped as the browser will clamp it to the new content.
     const { scrollTop, scrollHeight } = this.scroller;
     const origin = this.scroller.getBoundingClientRect().top - scrollTop;
-    const boxes = this.lists.map((list) => {
-      const box = list.element.getBoundingClientRect();
-      return { top: box.top - origin, height: box.height, shown: list.element.getClientRects().length > 0 };
-    });
-    // Each list moves by what the lists above it grow, and the scroll position is clamped as the browser
-    // will clamp it to the new content.
     let shift = 0;
-    const tops = this.lists.map((list, i) => {
-      const box = boxes[i] as (typeof boxes)[number];
-      const top = box.top + shift;
-      if (box.shown) shift += list.items.length * rowHeight(list) - box.height;
-      return top;
+    const places = this.lists.map((list) => {
+      const box = list.element.getBoundingClientRect();
+      const shown = list.element.getClientRects().length > 0;
+      const top = box.top - origin + shift;
+      if (shown) shift += list.items.length * list.drawnHeight - box.height;
+      return { top, shown };
     });
     const scroll = Math.max(0, Math.min(scrollTop, scrollHeight + shift - height));
     // Write.
     this.lists.forEach((list, i) => {
+      const { top, shown } = places[i] as (typeof places)[number];
       const count = list.items.length;
-      const range = (boxes[i] as (typeof boxes)[number]).shown
-        ? windowRange(count, rowHeight(list), (tops[i] as number) - scroll, height)
-        : { first: 0, end: 0 };
-      list.drawRows(drawnIndexes(count, range, list.focusedIndex()), rowHeight(list));
+      list.drawWindow(
+        shown ? windowRange(count, list.drawnHeight, top - scroll, height) : { first: 0, end: 0 },
+      );
     });
   }
 }
