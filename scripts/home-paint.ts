@@ -6,7 +6,7 @@
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { preview } from 'vite';
 import { closeServer, serveDist, serverUrl } from './first-load';
 import { type Spread, spread } from './spread';
@@ -69,14 +69,25 @@ function observePaint(): void {
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-started'] });
 }
 
-async function loadOnce(browser: Browser, url: string, ready: string): Promise<Paint> {
-  // A fresh context each time: nothing cached, as on a first visit.
+/**
+ * Runs `load` on a page of a fresh context (nothing cached, as on a first visit), its CPU slowed down and
+ * its paints observed.
+ */
+async function onFreshPage<T>(browser: Browser, load: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(observePaint);
+    return await load(page);
+  } finally {
+    await context.close();
+  }
+}
+
+function loadOnce(browser: Browser, url: string, ready: string): Promise<Paint> {
+  return onFreshPage(browser, async (page) => {
     await page.goto(url);
     await page.waitForSelector(ready);
     await page.waitForLoadState('networkidle');
@@ -93,9 +104,7 @@ async function loadOnce(browser: Browser, url: string, ready: string): Promise<P
       .filter(([start]) => start >= seen.fcp)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
     return { fcp: seen.fcp, lcp: seen.lcp, blocking, started: seen.started };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The renderer main thread's work before the first contentful paint, ms (outermost events of each kind). */
@@ -179,13 +188,8 @@ function workBeforePaint(events: readonly TraceEvent[]): Work {
   };
 }
 
-async function traceOnce(browser: Browser, url: string): Promise<Work> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(observePaint);
+function traceOnce(browser: Browser, url: string): Promise<Work> {
+  return onFreshPage(browser, async (page) => {
     await browser.startTracing(page, {
       categories: [
         'devtools.timeline',
@@ -200,9 +204,7 @@ async function traceOnce(browser: Browser, url: string): Promise<Work> {
     await page.waitForFunction(() => (window as unknown as { __paint: { fcp: number } }).__paint.fcp > 0);
     const trace = await browser.stopTracing();
     return workBeforePaint(JSON.parse(trace.toString('utf8')).traceEvents);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 type PageName = 'home' | 'noScript' | 'empty';
