@@ -85,7 +85,8 @@ describe('focus', () => {
     const button = shop.querySelector<HTMLElement>('#LojaA');
     button?.focus();
     await shownLoading();
-    expect(document.activeElement?.id).toBe('DivCarregando');
+    // On the box that says "Aguarde...", inside the overlay.
+    expect(document.activeElement).toBe(document.querySelector('#DivCarregando .loading-box'));
     hideLoading();
     expect(document.activeElement).toBe(button);
   });

@@ -47,10 +47,15 @@ export function headingOf(part: HTMLElement): HTMLElement | null {
   return heading;
 }
 
-/** Where focus starts on a part: its heading, else its first control, else the part itself. */
+/**
+ * Where focus starts on a part: its heading, else the element it marks as its start, else its first control,
+ * else the part itself.
+ */
 export function startOf(part: HTMLElement): HTMLElement {
   const heading = headingOf(part);
   if (heading) return heading;
+  const marked = part.querySelector<HTMLElement>('[data-focus-start]');
+  if (marked && isShown(marked)) return marked;
   const control = [...part.querySelectorAll<HTMLElement>(LANDING_CONTROLS)].find(canTakeFocus);
   if (control) return control;
   if (!part.hasAttribute('tabindex')) part.tabIndex = -1;

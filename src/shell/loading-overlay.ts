@@ -45,6 +45,8 @@ export function hideLoading(): void {
   cancelFade();
   shown = false;
   const el = overlay();
+  // Focus rests on the overlay's box (`data-focus-start`), not on the overlay: hiding the focused element
+  // itself would make the browser restyle the page at once, and again after the focus moves back.
   if (el) el.hidden = true;
   keeper()?.updateCovering();
 }
