@@ -37,9 +37,8 @@ test('the listing shows open shops first and the closed ones under "EM BREVE"', 
   await expect(closedGroup(page).first()).toHaveClass(/is-closed/);
   await expect(openGroup(page).first()).not.toHaveClass(/is-closed/);
   const logo = openGroup(page).first().locator('img');
-  await expect(logo).toHaveAttribute('loading', 'lazy');
   await expect(logo).toHaveAttribute('src', /\/banco_imagens\/estabelecimentos\/logo-\d+\.svg$/);
-  // A logo comes with its entry into sight: the last entry, scrolled to, shows its picture.
+  // Only entries near sight are drawn, so a logo comes with its entry: the last one, scrolled to, shows it.
   const last = closedGroup(page).last();
   await last.scrollIntoViewIfNeeded();
   await expect

@@ -6,7 +6,9 @@ import { UrlImg } from '../shell/server-address';
 import { HEART_ICON, STAR_ICON } from './entry-icons';
 import type { EstablishmentEntry, ProductEntry } from './listing-entry';
 
-const PICTURE = '<img class="entry-picture" alt="" width="56" height="56" loading="lazy" decoding="async">';
+// Not `loading="lazy"`: an entry is built only as it comes near sight, so its picture is wanted at once, and
+// a lazy picture would wait for a visibility check of its own and show a frame later.
+const PICTURE = '<img class="entry-picture" alt="" width="56" height="56" decoding="async">';
 
 // The texts' places, in order, within `.entry-texts`; products use all five, establishments the first four.
 const opener = (picture: string) =>

@@ -14,17 +14,6 @@ export interface FilterAttributes {
   filtro_o_entrega: string;
 }
 
-const FILTER_KEYS: readonly (keyof FilterAttributes)[] = [
-  'filtro_categoria',
-  'filtro_pagto',
-  'filtro_entrega',
-  'filtro_entrega_gratis',
-  'filtro_retirar',
-  'filtro_o_nota',
-  'filtro_o_distancia',
-  'filtro_o_entrega',
-];
-
 interface ListedEntry {
   /** Unique for the run; keys the drawn element, since numbers and codes may repeat. */
   readonly key: number;
@@ -80,10 +69,19 @@ export interface LikeAnswer {
 
 let nextKey = 1;
 
+// Written out, not built from a list of keys: an answer holds thousands of entries, and an object literal
+// of one fixed shape is several times quicker to make.
 function attributesOf(element: AnswerObject): FilterAttributes {
-  return Object.fromEntries(
-    FILTER_KEYS.map((key) => [key, textOf(element, key)]),
-  ) as unknown as FilterAttributes;
+  return {
+    filtro_categoria: textOf(element, 'filtro_categoria'),
+    filtro_pagto: textOf(element, 'filtro_pagto'),
+    filtro_entrega: textOf(element, 'filtro_entrega'),
+    filtro_entrega_gratis: textOf(element, 'filtro_entrega_gratis'),
+    filtro_retirar: textOf(element, 'filtro_retirar'),
+    filtro_o_nota: textOf(element, 'filtro_o_nota'),
+    filtro_o_distancia: textOf(element, 'filtro_o_distancia'),
+    filtro_o_entrega: textOf(element, 'filtro_o_entrega'),
+  };
 }
 
 export function establishmentEntry(element: AnswerObject): EstablishmentEntry {
