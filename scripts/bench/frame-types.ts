@@ -7,6 +7,8 @@ export interface FrameCase {
   setup?: () => Promise<void>;
   before?: (sample: number) => void | Promise<void>;
   input: (sample: number) => void;
+  /** Runs untimed after every sample (to answer what the input left waiting). */
+  after?: (sample: number) => void | Promise<void>;
   /** Samples; defaults to 15. */
   runs?: number;
 }

@@ -61,6 +61,7 @@ async function runFrames(name: string): Promise<number[]> {
     // Out of the frame's callback: an input is a task of its own.
     await nextTask();
     const ms = await timeToPaint(() => bench.input(i));
+    await bench.after?.(i);
     if (i >= 0) samples.push(ms);
   }
   return samples;

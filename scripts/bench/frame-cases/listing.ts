@@ -161,13 +161,32 @@ function casesAt(where: Where): FrameCases {
       // The timer's tick; the scripted server answers within the same task.
       input: () => benchApp().clock.advance(30_000),
     },
-    [`listing: "Carregar mais" from 1 000 to 2 000 entries, ${at}`]: {
+    // On any line the tap (its frame shows "Aguarde...") and the answer are two inputs, each with its frame.
+    [`listing: "Carregar mais" tapped, ${at}`]: {
       setup: openListing,
       before: async () => {
         await searchAgain(true);
         scrollTo(root(), where);
+        benchApp().http.hang('/estabelecimento-listagem');
       },
       input: () => click(root(), '.listing-more'),
+      after: () => {
+        benchApp().http.release(SECOND_PAGE, '/estabelecimento-listagem');
+        answerListing();
+      },
+    },
+    [`listing: "Carregar mais" answered, 1 000 → 2 000, ${at}`]: {
+      setup: openListing,
+      before: async () => {
+        await searchAgain(true);
+        scrollTo(root(), where);
+        benchApp().http.hang('/estabelecimento-listagem');
+        click(root(), '.listing-more');
+      },
+      input: () => {
+        benchApp().http.release(SECOND_PAGE, '/estabelecimento-listagem');
+        answerListing();
+      },
     },
   };
 }
