@@ -87,6 +87,9 @@ test('a category filter and the ordering by rating', async ({ page }) => {
   await expect(page.locator('#FiltroMenuCategoria')).toHaveText('Pizzaria');
   await page.getByRole('button', { name: 'Aplicar' }).click();
   await expect(page.locator('#Filtro')).toBeHidden();
+  // Focus is back on the control that opened the panel, in sight.
+  await expect(page.getByRole('button', { name: 'Filtros' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Filtros' })).toBeInViewport();
   const shown = page.locator('#ListagemEstabelecimentos li.listing-entry:visible');
   await expect(shown.first()).toBeVisible();
   for (const text of await shown.locator('.entry-info').allTextContents()) expect(text).toMatch(/^Pizzaria/);

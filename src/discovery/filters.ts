@@ -57,14 +57,30 @@ export function ExibeFiltro(): void {
 export function EscondeFiltro(): void {
   const el = panel();
   if (el) el.hidden = true;
-  raiseListing(false);
   coverScreenBesides(el, false);
   // The next opening shows the rows, not a submenu left open.
   for (const submenu of el?.querySelectorAll<HTMLElement>('[data-filter-submenu]:not([inert])') ?? [])
     EscondeFiltro2(submenu.id, 'Horizontal');
   state.PedidoStatusClienteCampo = 'S';
   callHook('PedidosVerificaStatus');
+  // Focus goes back before the listing leaves its raised layer, so the check of what covers what finds it
+  // in place instead of first moving it to the title: the page is restyled once.
   byId(listingRoot(), LISTING_IDS.filterIcon)?.focus();
+  raiseListing(false);
+}
+
+/** "Aplicar": the panel goes, and `AplicarFiltro` runs. */
+export function applyFilterPanel(): void {
+  // A price range opens a new search screen, which takes focus as it comes: the panel goes first. Without
+  // one the filter pass draws first, while the page stands as laid out, so that the new rows and the
+  // panel's going are restyled together, once.
+  if (state.BuscaFiltroPrecos !== '') {
+    EscondeFiltro();
+    AplicarFiltro();
+  } else {
+    AplicarFiltro();
+    EscondeFiltro();
+  }
 }
 
 /** Records a choice and shows its label in its row; nothing is filtered until the next filter pass. */

@@ -4,7 +4,7 @@ import '../styles/listing.css';
 import { html } from 'lit-html';
 import { ListagemMeusEnderecos } from '../address/my-addresses';
 import {
-  AplicarFiltro,
+  applyFilterPanel,
   ESTABLISHMENTS_TAB,
   EscondeFiltro,
   ExibeFiltro,
@@ -173,10 +173,7 @@ export const page = () => html`
       <button
         type="button"
         class="button-primary filter-apply"
-        @click=${() => {
-          EscondeFiltro();
-          AplicarFiltro();
-        }}
+        @click=${applyFilterPanel}
       >
         Aplicar
       </button>
