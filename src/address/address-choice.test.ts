@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import type { PageName, ScreenId } from '../shell/catalogue';
@@ -22,6 +22,11 @@ async function openScreen(id: ScreenId, page: PageName): Promise<void> {
   await vi.waitFor(() => expect(getScreen(id)).toBeDefined());
   await fake.http.settled();
 }
+
+// Compiled once up front: a first import on a loaded machine can outlast a test's one-second waits.
+beforeAll(() =>
+  Promise.all([import('../pages/index_endereco'), import('../pages/index_endereco_confirmar')]),
+);
 
 beforeEach(async () => {
   loadShellMarkup();

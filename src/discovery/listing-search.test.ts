@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrocarAcentos } from '../forms/escape-accents';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { fieldsOf, type RecordedRequest } from '../platform/http-fake';
@@ -75,6 +75,8 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
   registerHook('PedidosVerificaStatus', () => {});
 }
 
+// Compiled once up front: a first import on a loaded machine can outlast a test's one-second waits.
+beforeAll(() => import('../pages/estabelecimentos_listagem'));
 beforeEach(() => start());
 
 describe('the listing search', () => {

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
@@ -57,6 +57,8 @@ async function showBanner(fragment = BANNER): Promise<void> {
   await VerificaPromocao();
 }
 
+// Compiled once up front: a first import on a loaded machine can outlast a test's one-second waits.
+beforeAll(() => import('../pages/estabelecimentos_listagem'));
 beforeEach(() => start());
 
 describe('VerificaPromocao', () => {
