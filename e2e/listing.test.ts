@@ -275,6 +275,34 @@ test.describe('paging', () => {
     await expect(more).toHaveCount(0);
   });
 
+  test('after "Carregar mais" focus goes on at the first entry the page brought, in sight', async ({
+    page,
+  }) => {
+    const groupSizes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('#ListagemEstabelecimentos .listing-group')].map((list) =>
+          Number(list.firstElementChild?.getAttribute('aria-setsize') ?? 0),
+        ),
+      );
+    const more = page.getByRole('button', { name: 'Carregar mais' });
+    while ((await more.count()) > 0) {
+      const [openBefore = 0, closedBefore = 0] = await groupSizes();
+      await more.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await groupSizes()).join()).not.toBe([openBefore, closedBefore].join());
+      await expectNoLoadingOverlay(page);
+      const [openAfter = 0] = await groupSizes();
+      const focused = page.locator('#ListagemEstabelecimentos li:has(> .entry-open:focus)');
+      await expect(focused).toBeInViewport();
+      // The open group's new entries come first; a page of closed ones only starts on the closed group.
+      const where = await focused.evaluate((li) => [
+        li.parentElement?.classList.contains('listing-open') ? 'open' : 'closed',
+        Number(li.getAttribute('aria-posinset')),
+      ]);
+      expect(where).toEqual(openAfter > openBefore ? ['open', openBefore + 1] : ['closed', closedBefore + 1]);
+    }
+  });
+
   test('a long list is drawn a window at a time, yet scrolling and the keyboard reach every entry', async ({
     page,
   }) => {

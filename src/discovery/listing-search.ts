@@ -2,6 +2,7 @@
 // drawing of both answers. The filter pass and the refresh take over after each non-empty answer.
 import { AnswerOrder } from '../shell/answer-order';
 import { byId } from '../shell/dom';
+import { focusSoon } from '../shell/focus';
 import { ExibeInternaDados, ExibeInternaDadosAtual, registerRenderer } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { EscondeListagemBuscaEndereco, LISTING_IDS } from '../shell/listing-overlays';
@@ -14,7 +15,7 @@ import { AplicarFiltro, ESTABLISHMENTS_TAB, runFilterPass } from './filters';
 import { CurtirEstabelecimento } from './likes';
 import { parseListingAnswer, parseProductsAnswer } from './listing-entry';
 import { applyListingAnswer, applyProductsAnswer, listing, resetListing } from './listing-model';
-import { drawListing, setListingActions } from './listing-view';
+import { drawListing, drawListingRevealing, setListingActions } from './listing-view';
 import { armRefresh, dropPendingRefresh } from './refresh';
 
 export const TAB_SELECTOR_ID = 'ListagemAbas';
@@ -88,11 +89,15 @@ registerRenderer('estabelecimento-listagem', (answer, request) => {
   // A next page is drawn only under the pager that asked for it: a newer search may have replaced it.
   const page = request.dados[8] ?? '';
   if (page !== '' && !(listing.pager?.busy && listing.pager.next === page)) return;
-  if (applyListingAnswer(parsed, request.dados)) {
+  const added = applyListingAnswer(parsed, request.dados);
+  if (added) {
     armRefresh();
     runFilterPass();
   }
-  drawListing();
+  // A next page comes from "Carregar mais", which held focus and may be gone now: the customer goes on at
+  // the first entry the page brought.
+  if (added && page !== '') focusSoon(drawListingRevealing(new Set(parsed.entries)));
+  else drawListing();
 });
 
 registerRenderer('estabelecimento-listagem-produtos', (answer) => {

@@ -84,11 +84,14 @@ function windowsOf(open: HTMLElement, closed: HTMLElement, products: HTMLElement
 
 const shown = <T extends { hidden: boolean }>(list: readonly T[]) => list.filter((e) => !e.hidden);
 
-/** Draws the model into the listing screen's two bodies. */
-function drawListingInto(root: ParentNode): void {
+/**
+ * Draws the model into the listing screen's two bodies; with `reveal`, the first of those entries on
+ * display (the open group first) is brought into sight, and its opener returned.
+ */
+function drawListingInto(root: ParentNode, reveal?: ReadonlySet<EstablishmentEntry>): HTMLElement | null {
   const establishments = root.querySelector<HTMLElement>(`#${ESTABLISHMENTS_ID}`);
   const products = root.querySelector<HTMLElement>(`#${PRODUCTS_ID}`);
-  if (!establishments || !products) return;
+  if (!establishments || !products) return null;
   render(establishmentsTemplate(listing), establishments);
   render(productsTemplate(listing), products);
   // The lists are found by their place in the templates above: a query for the closed group would walk
@@ -99,16 +102,31 @@ function drawListingInto(root: ParentNode): void {
     groups?.lastElementChild,
     products.firstElementChild,
   ];
-  if (!(open instanceof HTMLElement && closed instanceof HTMLElement && found instanceof HTMLElement)) return;
+  if (!(open instanceof HTMLElement && closed instanceof HTMLElement && found instanceof HTMLElement))
+    return null;
   const lists = windowsOf(open, closed, found);
   lists.open.items = shown(listing.open);
   lists.closed.items = shown(listing.closed);
   lists.products.items = shown(listing.products);
+  for (const list of reveal ? [lists.open, lists.closed] : []) {
+    const entry = list.items.find((e) => reveal?.has(e));
+    if (entry) return lists.scroller.reveal(list, entry)?.querySelector<HTMLElement>('.entry-open') ?? null;
+  }
   lists.scroller.draw();
+  return null;
 }
 
 /** Draws into the listing screen, when one is loaded. */
 export function drawListing(): void {
   const root = getScreen('EntradaListagem')?.root;
   if (root) drawListingInto(root);
+}
+
+/**
+ * Draws as `drawListing`, bringing the first of `entries` on display (the open group first) into sight;
+ * returns its opener, or null when none of them is on display.
+ */
+export function drawListingRevealing(entries: ReadonlySet<EstablishmentEntry>): HTMLElement | null {
+  const root = getScreen('EntradaListagem')?.root;
+  return root ? drawListingInto(root, entries) : null;
 }

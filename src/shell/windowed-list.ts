@@ -64,6 +64,11 @@ export class WindowedList<T extends object> {
     return item ? this.items.indexOf(item) : -1;
   }
 
+  /** The element of `item`'s row (built if it was never drawn). */
+  rowOf(item: T): HTMLElement {
+    return this.row(item);
+  }
+
   /** The height rows are drawn with: the measured one, else a first guess. */
   get drawnHeight(): number {
     return this.rowHeight || FIRST_GUESS_PX;
@@ -142,6 +147,21 @@ export class WindowedScroller {
 
   /** Draws every list's window for the items it holds now. */
   draw(): void {
+    this.drawWith(null);
+  }
+
+  /**
+   * Draws, with the row of `item` scrolled into sight (to the nearest edge) when it is out of sight: a row
+   * far from the window is in the document only then. Returns the row, for focus to go to; null when
+   * `list` does not hold `item`.
+   */
+  reveal<T extends object>(list: WindowedList<T>, item: T): HTMLElement | null {
+    const index = list.items.indexOf(item);
+    this.drawWith(index < 0 ? null : { list: list as unknown as WindowedList<object>, index });
+    return index < 0 ? null : list.rowOf(item);
+  }
+
+  private drawWith(target: { list: WindowedList<object>; index: number } | null): void {
     const height = this.scroller.clientHeight;
     if (height <= 0) {
       for (const list of this.lists) list.drawWindow(windowRange(list.items.length, list.drawnHeight, 0, 0));
@@ -159,7 +179,14 @@ export class WindowedScroller {
       if (shown) shift += list.items.length * list.drawnHeight - box.height;
       return { top, shown };
     });
-    const scroll = Math.max(0, Math.min(scrollTop, scrollHeight + shift - height));
+    let scroll = Math.max(0, Math.min(scrollTop, scrollHeight + shift - height));
+    const place = target && places[this.lists.indexOf(target.list)];
+    if (target && place?.shown) {
+      const top = place.top + target.index * target.list.drawnHeight;
+      const bottom = top + target.list.drawnHeight;
+      if (top < scroll) scroll = top;
+      else if (bottom > scroll + height) scroll = bottom - height;
+    }
     // Write.
     this.lists.forEach((list, i) => {
       const { top, shown } = places[i] as (typeof places)[number];
@@ -168,6 +195,8 @@ export class WindowedScroller {
         shown ? windowRange(count, list.drawnHeight, top - scroll, height) : { first: 0, end: 0 },
       );
     });
+    // After the rows, so that the content to scroll over is there.
+    if (place?.shown && scroll !== scrollTop) this.scroller.scrollTop = scroll;
   }
 }
 
