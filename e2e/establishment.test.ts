@@ -128,3 +128,51 @@ test('a hostile description is shown as inert markup', async ({ page }) => {
   expect(await description.locator('#js').getAttribute('href')).toBeNull();
   expect(errors).toEqual([]);
 });
+
+/** The product names of an `estabelecimento` answer in menu order: sections in order, each with its products. */
+interface MenuAnswer {
+  ListCategoria: Array<{ codigo: string }>;
+  ListProduto: Array<{ categoria: string; nome: string; descricao: string; valor: string }>;
+}
+
+/** The names of the products of an answer that hold `text` (in name, description or price), in menu order. */
+function menuOrder(answer: MenuAnswer, text = ''): string[] {
+  const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  return answer.ListCategoria.flatMap((c) =>
+    answer.ListProduto.filter(
+      (p) => p.categoria === c.codigo && [p.nome, p.descricao, p.valor].some((t) => fold(t).includes(text)),
+    ).map((p) => p.nome),
+  );
+}
+
+/** Tabs from the category filter button through the menu's rows, each in sight when focused; their names. */
+async function tabThroughRows(page: Page): Promise<string[]> {
+  await shop(page).getByRole('button', { name: 'Filtrar por categoria' }).focus();
+  const names: string[] = [];
+  for (;;) {
+    await page.keyboard.press('Tab');
+    const focused = page.locator('.menu-product-button:focus');
+    if ((await focused.count()) === 0) return names;
+    await expect(focused).toBeInViewport();
+    names.push((await focused.locator('.menu-product-name').textContent()) ?? '');
+  }
+}
+
+test('the keyboard walks every row of the menu in order, drawn as it comes near, also after a search', async ({
+  page,
+}) => {
+  await openApp(page);
+  const answer = page.waitForResponse('**/aplicativo-v4/estabelecimento');
+  await openEstablishment(page, seedFacts.pizzeria);
+  const menu: MenuAnswer = await (await answer).json();
+  const all = menuOrder(menu);
+  // Longer than a screenful: the last rows are not drawn until the keyboard comes near them.
+  await expect(shop(page).locator('.menu-product-name', { hasText: all.at(-1) })).toHaveCount(0);
+  expect(await tabThroughRows(page)).toEqual(all);
+
+  await page.locator('#BuscaProdutoTexto').fill('queijo');
+  const found = menuOrder(menu, 'queijo');
+  expect(found.length).toBeGreaterThan(1);
+  expect(await tabThroughRows(page)).toEqual(found);
+  await expectAccessible(page, '#EstabelecimentoDetalhes');
+});

@@ -137,9 +137,23 @@ export async function openEstablishment(page: Page, code: string, category = '5'
   await expectNoLoadingOverlay(page);
 }
 
-/** Opens a product of the open establishment's menu by its name, and waits for the options screen. */
+/**
+ * Opens a product of the open establishment's menu by its name, and waits for the options screen. The menu
+ * draws only the rows near sight, so the product is looked for as a customer does: scrolling down the menu,
+ * from its top again once at its end.
+ */
 export async function openProduct(page: Page, name: string): Promise<void> {
-  await page.locator('#EstabelecimentoDetalhes .menu-product-button').filter({ hasText: name }).click();
+  const row = page.locator('#EstabelecimentoDetalhes .menu-product-button').filter({ hasText: name });
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      await page.locator('#EstabelecimentoCorpo').evaluate((body) => {
+        const atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 1;
+        body.scrollTop = atEnd ? 0 : body.scrollTop + body.clientHeight / 2;
+      });
+    }
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await row.click();
   await expect(page.locator('#CarrinhoProdutoOpcoes')).toBeInViewport();
   await expectNoLoadingOverlay(page);
 }

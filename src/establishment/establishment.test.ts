@@ -5,7 +5,7 @@ import { isLoadingShown } from '../shell/loading-overlay';
 import { getScreen, type ScreenInstance } from '../shell/screens';
 import { state } from '../shell/state';
 import { BuscaProduto, ExibeFiltroCategoria, FiltroCategoriaCardapio } from './menu';
-import { open, openShop, settle, shopAnswer, startShop, until } from './test-shop';
+import { openShop, shopAnswer, startShop, until } from './test-shop';
 
 vi.mock('../discovery/likes', () => ({ CurtirEstabelecimento: vi.fn() }));
 
@@ -93,40 +93,24 @@ describe('the estabelecimento answer', () => {
     expect(shownSections(shop)).toEqual(['0', '7', '8', '9']);
     expect(shownNames(shop)).toEqual(['Combo Açaí', 'Pizza Calabresa', 'Pão de alho', '<b>Pizza</b> Doce']);
     expect($(shop, 'CardapioNaoEncontrado')?.hidden).toBe(true);
-    const pizzas = [...shop.root.querySelectorAll<HTMLElement>('[data-categoria="7"] .menu-product-from')];
-    expect(pizzas.map((from) => from.hidden)).toEqual([false, true, true]);
+    const pizzas = [...shop.root.querySelectorAll<HTMLElement>('[data-categoria="7"] .menu-product')];
+    expect(pizzas.map((row) => row.querySelector('.menu-product-from')?.textContent)).toEqual([
+      'A partir de',
+      undefined,
+      undefined,
+    ]);
   });
 
-  it('creates the fixed-size lazy photos of a section when it comes near the display', async () => {
-    const near: Array<(entries: Array<{ isIntersecting: boolean; target: Element }>) => void> = [];
-    const observed: Element[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: (typeof near)[number]) {
-          near.push(callback);
-        }
-        observe(el: Element) {
-          observed.push(el);
-        }
-        unobserve() {}
-      },
-    );
+  it('gives each row with a photo its fixed-size picture, and a row without one none', async () => {
     const shop = await openShop(fake, shopAnswer());
-    vi.unstubAllGlobals();
-    const pizzas = shop.root.querySelector('[data-categoria="7"]') as Element;
-    expect(pizzas.querySelectorAll('img')).toHaveLength(0);
-    near[0]?.([{ isIntersecting: true, target: pizzas }]);
-    const photos = [...pizzas.querySelectorAll('img')];
-    expect(photos.map((img) => img.getAttribute('src')?.replace(/.*\/banco_imagens\//, ''))).toEqual([
-      'produtos/p-345.svg',
-      'produtos/p-347.svg',
-    ]);
-    expect(photos.map((img) => [img.getAttribute('loading'), img.width, img.height])).toEqual([
-      ['lazy', 72, 72],
-      ['lazy', 72, 72],
-    ]);
-    expect(observed).toHaveLength(4);
+    const pizzas = [...shop.root.querySelectorAll('[data-categoria="7"] .menu-product')];
+    expect(
+      pizzas.map((row) => {
+        const img = row.querySelector('img');
+        return img && [img.getAttribute('src')?.replace(/.*\/banco_imagens\//, ''), img.width, img.height];
+      }),
+    ).toEqual([['produtos/p-345.svg', 72, 72], null, ['produtos/p-347.svg', 72, 72]]);
+    expect(pizzas[1]?.querySelector('.menu-product-photo')).toBeNull();
   });
 
   it('an empty category list shows the not-found notice and no product', async () => {
@@ -272,35 +256,31 @@ describe('the menu search and the category filter', () => {
     expect(shownSections(shop)).toEqual(['0', '7', '8', '9']);
   });
 
-  it('a long menu draws its first rows at once and the rest in later tasks, or when the search needs them', async () => {
+  it('a long section draws only some rows, tells each its place, and the search covers every product', async () => {
     const many = Array.from({ length: 100 }, (_, i) => ({
       codigo: String(i),
-      categoria: String(i % 10),
+      categoria: '1',
       foto: '',
       nome: `Produto ${i}`,
       descricao: '',
       apartir: 'N',
       valor: 'R$ 1,00',
     }));
-    const ListCategoria = Array.from({ length: 10 }, (_, i) => ({ codigo: String(i), nome: `Seção ${i}` }));
-    const rows = (screen: ScreenInstance) => screen.root.querySelectorAll('.menu-product').length;
-    // Held until the screen has slid in, so the clock moves only when the test says.
-    const openLong = async () => {
-      fake.http.hang('/estabelecimento');
-      const screen = await open(fake, 'EstabelecimentoDetalhes', 'estabelecimento', '5', 'Horizontal');
-      fake.http.release(JSON.stringify(shopAnswer({ ListCategoria, ListProduto: many })));
-      await settle(fake);
-      return screen;
-    };
-    const shop = await openLong();
-    expect(rows(shop)).toBe(60);
-    fake.clock.advance(0);
-    expect(rows(shop)).toBe(100);
-
-    const again = await openLong();
-    expect(rows(again)).toBe(60);
-    search(again, 'produto 99');
-    expect(shownNames(again)).toEqual(['Produto 99']);
+    const shop = await openShop(
+      fake,
+      shopAnswer({ ListCategoria: [{ codigo: '1', nome: 'Tudo' }], ListProduto: many }),
+    );
+    const rows = () => [...shop.root.querySelectorAll('.menu-product')];
+    const places = () =>
+      rows().map((row) => `${row.getAttribute('aria-posinset')}/${row.getAttribute('aria-setsize')}`);
+    expect(rows().length).toBeLessThan(100);
+    expect(places().slice(0, 2)).toEqual(['1/100', '2/100']);
+    search(shop, 'produto 99');
+    expect(shownNames(shop)).toEqual(['Produto 99']);
+    expect(places()).toEqual(['1/1']);
+    rows()[0]?.querySelector('button')?.click();
+    await until(fake, () => fake.http.requestsTo('/produto-opcoes').length === 1);
+    expect(fieldsOf(fake.http.requestsTo('/produto-opcoes')[0]).dados1).toBe('99||N');
   });
 
   it('the search before any answer does nothing', () => {

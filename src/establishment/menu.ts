@@ -1,17 +1,18 @@
 /**
- * The menu of the establishment screen: category sections in server order, drawn with one render, the search
- * over name, description and price text, and the category filter. Each screen instance keeps its menu
+ * The menu of the establishment screen: category sections in server order, the search over name,
+ * description and price text, and the category filter. Each section's rows are a windowed list of the
+ * screen's body (shell/windowed-list.ts): only the rows in and near sight are in the document, so a search
+ * keystroke that shows a thousand rows costs what a screenful costs. Each screen instance keeps its menu
  * (sections, product rows and their prepared search texts) beside it and drops it with it.
  */
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { RemoveAcentos } from '../forms/fold-accents';
-import type { TimerId } from '../platform/clock';
-import { platform } from '../platform/platform';
 import { coverScreenBesides } from '../shell/covering';
 import { byId } from '../shell/dom';
 import { type AnswerObject, listOf, textOf } from '../shell/json-answer';
 import { ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
+import { type WindowedList, WindowedScroller } from '../shell/windowed-list';
 import { SHOP_SCREEN_ID } from './ids';
 
 export const MENU_IDS = {
@@ -46,26 +47,23 @@ export interface MenuSection {
 
 interface DrawnSection {
   element: HTMLElement;
+  /** The section's matching products, as the rows of its list. */
+  list: WindowedList<MenuProduct>;
   section: MenuSection;
-  /** Empty until the section's rows are drawn. */
-  rows: Array<{ element: HTMLElement; product: MenuProduct }>;
 }
 
 interface DrawnMenu {
   sections: DrawnSection[];
-  /** Index of the first section whose rows are not drawn yet. */
-  next: number;
-  timer: TimerId | undefined;
-  photos: (section: HTMLElement) => void;
+  scroller: WindowedScroller;
+  /** The folded text the rows show the matches of; undefined after the category filter. */
+  shownFor: string | undefined;
 }
-
-// The rows that fill the first screens are drawn at once; the rest follow in tasks of their own, so a long
-// menu does not hold up the first paint. Anything that reads the rows draws the rest first.
-const FIRST_DRAW_PRODUCTS = 60;
-const LATER_DRAW_PRODUCTS = 300;
 
 const drawn = new WeakMap<ScreenInstance, DrawnMenu>();
 const listening = new WeakSet<HTMLElement>();
+/** Each product's row, built when it first comes near sight and kept for the menu's life. */
+const rowOf = new WeakMap<MenuProduct, HTMLElement>();
+const productOf = new WeakMap<Element, MenuProduct>();
 
 /** Lower case, accents folded: how both sides of a search are compared. */
 export function foldForSearch(text: string): string {
@@ -114,6 +112,8 @@ export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[
   if (!box || !entries) return;
   fields.TotalCategorias = String(sections.length);
   fields.ListCategorias = sections.map((s) => `,${s.code}`).join('');
+  // New section elements for every answer: the windowed lists of an earlier one never draw into them.
+  const drawnSections = document.createDocumentFragment();
   render(
     html`${sections.map(
       (section) => html`<section class="menu-section" data-categoria=${section.code}>
@@ -121,8 +121,9 @@ export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[
         <ul class="menu-products"></ul>
       </section>`,
     )}`,
-    box,
+    drawnSections,
   );
+  box.replaceChildren(drawnSections);
   render(
     html`<li><button type="button" class="category-entry" @click=${() => FiltroCategoriaCardapio('')}>Todas</button></li>
       ${sections.map(
@@ -133,106 +134,64 @@ export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[
   );
   if (!listening.has(box)) {
     listening.add(box);
-    box.addEventListener('click', (event) => onMenuClick(screen, event));
+    box.addEventListener('click', onMenuClick);
   }
-  const previous = drawn.get(screen);
-  if (previous?.timer !== undefined) platform().clock.clearTimeout(previous.timer);
+  const scroller = new WindowedScroller(menuBody(root) ?? box);
   const elements = box.querySelectorAll<HTMLElement>('.menu-section');
   const menu: DrawnMenu = {
-    sections: sections.map((section, i) => ({ element: elements[i] as HTMLElement, section, rows: [] })),
-    next: 0,
-    timer: undefined,
-    photos: photosWhenNear(),
+    scroller,
+    shownFor: undefined,
+    sections: sections.map((section, i) => {
+      const element = elements[i] as HTMLElement;
+      // Every section keeping its first row would draw a row per section at every keystroke; the heading
+      // above each list tells where it starts.
+      const list = scroller.add(element.lastElementChild as HTMLElement, productRow, { keepFirst: false });
+      list.items = section.products;
+      return { element, list, section };
+    }),
   };
   drawn.set(screen, menu);
-  drawRows(menu, FIRST_DRAW_PRODUCTS);
+  scroller.draw();
   setNotFound(root, sections.length === 0, false);
 }
 
-function drawRows(menu: DrawnMenu, budget: number): void {
-  let left = budget;
-  while (menu.next < menu.sections.length && left > 0) {
-    const si = menu.next++;
-    const drawnSection = menu.sections[si] as DrawnSection;
-    const { element, section } = drawnSection;
-    const list = element.querySelector<HTMLElement>('.menu-products');
-    if (!list) continue;
-    render(html`${section.products.map((product, pi) => productRow(product, `${si}:${pi}`))}`, list);
-    const rows = list.querySelectorAll<HTMLElement>('.menu-product');
-    drawnSection.rows = section.products.map((product, j) => ({ element: rows[j] as HTMLElement, product }));
-    menu.photos(element);
-    left -= section.products.length;
-  }
-  menu.timer =
-    menu.next < menu.sections.length
-      ? platform().clock.setTimeout(() => drawRows(menu, LATER_DRAW_PRODUCTS), 0)
-      : undefined;
-}
-
-/** Every row drawn, and the drawn menu; undefined before the answer. */
-function completeMenu(screen: ScreenInstance): DrawnMenu | undefined {
-  const menu = drawn.get(screen);
-  if (menu && menu.next < menu.sections.length) {
-    if (menu.timer !== undefined) platform().clock.clearTimeout(menu.timer);
-    drawRows(menu, Number.POSITIVE_INFINITY);
-  }
-  return menu;
-}
-
-// One listener for the whole menu: a row names its product by section and position.
-function productRow(product: MenuProduct, index: string) {
-  return html`<li class="menu-product">
-    <button type="button" class="menu-product-button" data-produto=${index}>
-      <span class="menu-product-photo" data-foto=${product.photo} ?hidden=${!product.photo}></span>
-      <span class="menu-product-texts"
-        ><b class="menu-product-name">${product.name}</b>${product.description}</span
-      >
-      <span class="menu-product-price"
-        ><small class="menu-product-from" ?hidden=${!product.startingPrice}>A partir de</small>${product.price}</span
-      >
-    </button>
-  </li>`;
-}
-
-function onMenuClick(screen: ScreenInstance, event: Event): void {
-  const button = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-produto]') : null;
-  const [si = '', pi = ''] = (button?.dataset.produto ?? '').split(':');
-  const product = drawn.get(screen)?.sections[Number(si)]?.rows[Number(pi)]?.product;
-  if (product) openProduct(product);
-}
-
-/**
- * Photos are created only when their section comes near the display: two thousand image elements cost far
- * more than the menu's text, even lazily loaded ones. Each keeps its fixed size from the start. Answers the
- * function that watches one more section.
- */
-function photosWhenNear(): (section: HTMLElement) => void {
-  if (typeof IntersectionObserver === 'undefined') return addPhotos;
-  const observer = new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        observer.unobserve(entry.target);
-        addPhotos(entry.target);
-      }
-    },
-    { rootMargin: '100% 0px' },
+// One listener for the whole menu: a row knows its product.
+function productRow(product: MenuProduct): HTMLElement {
+  let row = rowOf.get(product);
+  if (row) return row;
+  const made = document.createDocumentFragment();
+  // Built only as it comes near sight, so its photo is wanted at once (a lazy one would wait a frame more).
+  render(
+    html`<li class="menu-product">
+      <button type="button" class="menu-product-button">
+        ${
+          product.photo
+            ? html`<span class="menu-product-photo"
+                ><img src=${`${UrlImg}banco_imagens/produtos/${product.photo}`} alt="" width=${PHOTO_PX} height=${PHOTO_PX} decoding="async"
+              /></span>`
+            : nothing
+        }
+        <span class="menu-product-texts"
+          ><b class="menu-product-name">${product.name}</b
+          ><span class="menu-product-description">${product.description}</span></span
+        >
+        <span class="menu-product-price"
+          >${product.startingPrice ? html`<small class="menu-product-from">A partir de</small>` : nothing}${product.price}</span
+        >
+      </button>
+    </li>`,
+    made,
   );
-  return (section) => observer.observe(section);
+  row = made.firstElementChild as HTMLElement;
+  rowOf.set(product, row);
+  productOf.set(row, product);
+  return row;
 }
 
-function addPhotos(section: Element): void {
-  for (const slot of section.querySelectorAll<HTMLElement>('[data-foto]')) {
-    if (slot.firstChild || !slot.dataset.foto) continue;
-    const img = document.createElement('img');
-    img.alt = '';
-    img.width = PHOTO_PX;
-    img.height = PHOTO_PX;
-    img.loading = 'lazy';
-    img.decoding = 'async';
-    img.src = `${UrlImg}banco_imagens/produtos/${slot.dataset.foto ?? ''}`;
-    slot.append(img);
-  }
+function onMenuClick(event: Event): void {
+  const row = event.target instanceof Element ? event.target.closest('.menu-product') : null;
+  const product = row && productOf.get(row);
+  if (product) openProduct(product);
 }
 
 /** Product 345 of category 7 opens with the code "345||N"; the promotions category (0) gives "P". */
@@ -258,26 +217,23 @@ function establishmentScreen(): ScreenInstance | undefined {
 /** Shows the products whose name, description or price text holds the search box's text, in every section. */
 export function BuscaProduto(): void {
   const screen = establishmentScreen();
-  const sections = screen && completeMenu(screen)?.sections;
-  if (!screen || !sections) return;
+  const menu = screen && drawn.get(screen);
+  if (!screen || !menu) return;
   const input = screen.root.querySelector<HTMLInputElement>(`#${MENU_IDS.search}`);
   const wanted = foldForSearch(input?.value ?? '');
+  // A key typed fires both its input and its key release: the second finds the rows already right.
+  if (wanted === menu.shownFor) return;
+  menu.shownFor = wanted;
   screen.root.querySelector(`#${MENU_IDS.sections}`)?.classList.add('menu-searched');
   let found = 0;
-  for (const section of sections) {
-    const matches = section.rows.map(({ product }) => productMatches(product, wanted));
-    const inSection = matches.filter(Boolean).length;
-    found += inSection;
-    const hide = inSection === 0;
-    if (section.element.hidden !== hide) section.element.hidden = hide;
-    // The rows of a hidden section are out of sight whatever they say: they are brought up to date when their
-    // section shows again, so a keystroke that hides whole sections restyles no row of theirs.
-    if (hide) continue;
-    section.rows.forEach(({ element }, i) => {
-      const shown = matches[i] === true;
-      if (element.hidden === shown) element.hidden = !shown;
-    });
+  for (const { element, list, section } of menu.sections) {
+    const matching = section.products.filter((product) => productMatches(product, wanted));
+    found += matching.length;
+    const hide = matching.length === 0;
+    if (element.hidden !== hide) element.hidden = hide;
+    list.items = matching;
   }
+  menu.scroller.draw();
   setNotFound(screen.root, found === 0, true);
 }
 
@@ -327,8 +283,12 @@ export function FiltroCategoriaCardapio(code: string): void {
   const input = screen.root.querySelector<HTMLInputElement>(`#${MENU_IDS.search}`);
   if (input) input.value = '';
   setNotFound(screen.root, false, false);
-  for (const section of completeMenu(screen)?.sections ?? []) {
-    for (const row of section.rows) row.element.hidden = false;
-    section.element.hidden = code !== '' && section.element.dataset.categoria !== code;
+  const menu = drawn.get(screen);
+  if (!menu) return;
+  menu.shownFor = undefined;
+  for (const { element, list, section } of menu.sections) {
+    list.items = section.products;
+    element.hidden = code !== '' && section.code !== code;
   }
+  menu.scroller.draw();
 }

@@ -91,4 +91,10 @@ describe('the window of a long list', () => {
   ])('%s', (_, range, focused, indexes) => {
     expect(drawnIndexes(100, range, focused)).toEqual(indexes);
   });
+
+  it('without the first row, keeps only the focused one', () => {
+    expect(drawnIndexes(100, { first: 17, end: 20 }, -1, false)).toEqual([17, 18, 19]);
+    expect(drawnIndexes(100, { first: 17, end: 20 }, 5, false)).toEqual([5, 17, 18, 19]);
+    expect(drawnIndexes(100, { first: 0, end: 0 }, -1, false)).toEqual([]);
+  });
 });

@@ -32,10 +32,18 @@ export function windowRange(count: number, rowHeight: number, top: number, heigh
 
 /**
  * The indexes to draw, in order: the window's, the first row's (so the list is never empty: a screen
- * reader tells its size and lands on its first row when it moves from list to list) and the focused row's.
+ * reader tells its size and lands on its first row when it moves from list to list) unless `keepFirst` is
+ * false, and the focused row's.
  */
-export function drawnIndexes(count: number, { first, end }: WindowRange, focused: number): number[] {
-  const kept = [...new Set([0, focused])].filter((i) => i >= 0 && i < count).sort((a, b) => a - b);
+export function drawnIndexes(
+  count: number,
+  { first, end }: WindowRange,
+  focused: number,
+  keepFirst = true,
+): number[] {
+  const kept = [...new Set(keepFirst ? [0, focused] : [focused])]
+    .filter((i) => i >= 0 && i < count)
+    .sort((a, b) => a - b);
   const indexes = kept.filter((i) => i < first);
   for (let i = first; i < end; i++) indexes.push(i);
   return indexes.concat(kept.filter((i) => i >= end));
@@ -48,10 +56,16 @@ export class WindowedList<T extends object> {
   rowHeight = 0;
   private readonly itemOf = new WeakMap<Element, T>();
 
-  /** `element` holds the rows and nothing else; `row` gives an item's element, the same each time. */
+  /**
+   * `element` holds the rows and nothing else; `row` gives an item's element, the same each time.
+   * `keepFirst` false leaves the first row out of the document while it is out of the window: for many
+   * short lists under headings of their own, where keeping every list's first row would draw a row per list
+   * at every change.
+   */
   constructor(
     readonly element: HTMLElement,
     private readonly row: (item: T) => HTMLElement,
+    private readonly keepFirst = true,
   ) {}
 
   /** The index of the row holding focus, or -1. */
@@ -81,7 +95,7 @@ export class WindowedList<T extends object> {
   drawWindow(range: WindowRange): void {
     const count = this.items.length;
     const rowHeight = this.drawnHeight;
-    const indexes = drawnIndexes(count, range, this.focusedIndex());
+    const indexes = drawnIndexes(count, range, this.focusedIndex(), this.keepFirst);
     const rows = indexes.map((i) => {
       const item = this.items[i] as T;
       const element = this.row(item);
@@ -138,8 +152,12 @@ export class WindowedScroller {
   }
 
   /** Adds a list; lists are added in their order down the scroller. */
-  add<T extends object>(element: HTMLElement, row: (item: T) => HTMLElement): WindowedList<T> {
-    const list = new WindowedList(element, row);
+  add<T extends object>(
+    element: HTMLElement,
+    row: (item: T) => HTMLElement,
+    { keepFirst = true } = {},
+  ): WindowedList<T> {
+    const list = new WindowedList(element, row, keepFirst);
     this.lists.push(list as unknown as WindowedList<object>);
     this.resizes?.observe(element);
     return list;
