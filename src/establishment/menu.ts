@@ -26,6 +26,8 @@ export const MENU_IDS = {
 
 const PROMOTIONS_CATEGORY = '0';
 const PHOTO_PX = 72;
+/** A row's height at the default text size (the photo, the button's padding, the border) until one is measured. */
+const FIRST_GUESS_PX = PHOTO_PX + 2 * 12 + 1;
 
 export interface MenuProduct {
   code: string;
@@ -112,7 +114,7 @@ export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[
   if (!box || !entries) return;
   fields.TotalCategorias = String(sections.length);
   fields.ListCategorias = sections.map((s) => `,${s.code}`).join('');
-  // New section elements for every answer: the windowed lists of an earlier one never draw into them.
+  // New section elements for every answer, and new lists for them.
   const drawnSections = document.createDocumentFragment();
   render(
     html`${sections.map(
@@ -136,7 +138,8 @@ export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[
     listening.add(box);
     box.addEventListener('click', onMenuClick);
   }
-  const scroller = new WindowedScroller(menuBody(root) ?? box);
+  drawn.get(screen)?.scroller.disconnect();
+  const scroller = new WindowedScroller(menuBody(root) ?? box, { oneRowHeight: true });
   const elements = box.querySelectorAll<HTMLElement>('.menu-section');
   const menu: DrawnMenu = {
     scroller,
@@ -146,6 +149,7 @@ export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[
       // Every section keeping its first row would draw a row per section at every keystroke; the heading
       // above each list tells where it starts.
       const list = scroller.add(element.lastElementChild as HTMLElement, productRow, { keepFirst: false });
+      list.rowHeight = FIRST_GUESS_PX;
       list.items = section.products;
       return { element, list, section };
     }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnIndexes, syncChildren, windowRange } from './windowed-list';
+import { drawnIndexes, syncChildren, WindowedScroller, windowRange } from './windowed-list';
 
 // A small deterministic generator, so a failing case can be replayed.
 function generator(seed: number): (n: number) => number {
@@ -96,5 +96,29 @@ describe('the window of a long list', () => {
     expect(drawnIndexes(100, { first: 17, end: 20 }, -1, false)).toEqual([17, 18, 19]);
     expect(drawnIndexes(100, { first: 17, end: 20 }, 5, false)).toEqual([5, 17, 18, 19]);
     expect(drawnIndexes(100, { first: 0, end: 0 }, -1, false)).toEqual([]);
+  });
+});
+
+describe('a windowed scroller', () => {
+  it('draws on scroll and focus until it is disconnected', () => {
+    const body = document.createElement('div');
+    const list = document.createElement('ul');
+    body.append(list);
+    document.body.append(body);
+    const scroller = new WindowedScroller(body);
+    const rows = scroller.add(list, (item: { name: string }) => {
+      const li = document.createElement('li');
+      li.textContent = item.name;
+      return li;
+    });
+    rows.items = [{ name: 'a' }];
+    body.dispatchEvent(new Event('scroll'));
+    expect(list.textContent).toBe('a');
+    scroller.disconnect();
+    rows.items = [{ name: 'b' }];
+    body.dispatchEvent(new Event('scroll'));
+    body.dispatchEvent(new FocusEvent('focusin'));
+    expect(list.textContent).toBe('a');
+    body.remove();
   });
 });

@@ -127,28 +127,45 @@ export class WindowedList<T extends object> {
 export class WindowedScroller {
   private readonly lists: WindowedList<object>[] = [];
   private readonly resizes: ResizeObserver | undefined;
+  private readonly listeners = new AbortController();
 
-  constructor(private readonly scroller: HTMLElement) {
+  /**
+   * `oneRowHeight`: the rows of every list are of one height, so a row measured in one list sizes all of
+   * them, the lists with no row drawn yet too (else each would keep the first guess until drawn).
+   */
+  constructor(
+    private readonly scroller: HTMLElement,
+    { oneRowHeight = false } = {},
+  ) {
+    const { signal } = this.listeners;
     // A scroll event comes before the frame is drawn, so the window moved here is the one painted.
-    scroller.addEventListener('scroll', () => this.draw(), { passive: true });
+    scroller.addEventListener('scroll', () => this.draw(), { passive: true, signal });
     // Focus scrolls its row into sight at once, the scroll event only comes with the next frame: the window
     // follows at once, so keys pressed faster than frames still find the next row drawn.
-    scroller.addEventListener('focusin', () => this.draw());
+    scroller.addEventListener('focusin', () => this.draw(), { signal });
     // The lists shown again (a tab, a screen), a new size of the scroller, or rows of another height than
     // the one drawn with (the first guess, a larger text size), which changes a list's height. The
     // observer runs once layout is done, so measuring a row here costs no layout of its own.
     if (typeof ResizeObserver !== 'undefined') {
       this.resizes = new ResizeObserver(() => {
+        let anyMeasured = 0;
         for (const list of this.lists) {
           const first = list.element.firstElementChild;
           // Unrounded: rows of 74.17 px counted as 74 would leave the padding short by a row per 400.
           const measured = first ? first.getBoundingClientRect().height : 0;
-          if (measured > 0) list.rowHeight = measured;
+          if (measured > 0) list.rowHeight = anyMeasured = measured;
         }
+        if (oneRowHeight && anyMeasured > 0) for (const list of this.lists) list.rowHeight = anyMeasured;
         this.draw();
       });
       this.resizes.observe(scroller);
     }
+  }
+
+  /** Stops following the scrolling element, for lists that new ones replace. */
+  disconnect(): void {
+    this.listeners.abort();
+    this.resizes?.disconnect();
   }
 
   /** Adds a list; lists are added in their order down the scroller. */

@@ -1,3 +1,4 @@
+import { fillEstablishment } from '../../../src/establishment/establishment';
 import { getScreen } from '../../../src/shell/screens';
 import { benchApp, click, openScreen, scrollTo } from '../bench-app';
 import { CART } from '../cases/cart';
@@ -76,9 +77,40 @@ function menuCases(where: 'top' | 'end'): FrameCases {
   );
 }
 
+const menuBody = () => {
+  const body = shop().root.querySelector<HTMLElement>('#EstabelecimentoCorpo');
+  if (!body) throw new Error('bench: no menu body');
+  return body;
+};
+
 export const cases: FrameCases = {
   ...menuCases('top'),
   ...menuCases('end'),
+  // The answer drawn into empty sections and category list, as into a screen just opened: the frame that
+  // shows the menu's top.
+  'menu: the answer of 2 000 products in 40 sections drawn': {
+    setup: openShop,
+    before: () => {
+      for (const id of ['Cardapio', 'FiltroCategoriaCardapioLista']) {
+        const old = shop().root.querySelector(`#${id}`);
+        old?.replaceWith(old.cloneNode(false));
+      }
+      scrollTo(shop().root, 'top');
+    },
+    input: () => fillEstablishment(shop(), '1', MENU_ANSWER),
+  },
+  // A screen further down the whole menu at each sample, as a fling moves it from frame to frame.
+  'menu: a scroll by one screen down 2 000 products': {
+    setup: async () => {
+      await openShop();
+      searchFor('');
+      scrollTo(shop().root, 'top');
+    },
+    input: () => {
+      const body = menuBody();
+      body.scrollTop += body.clientHeight;
+    },
+  },
   // Plus then minus on line 50, so the cart keeps its size.
   'cart: a quantity change in a cart of 100 lines, scrolled to the line': {
     setup: openCart,
