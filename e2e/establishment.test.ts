@@ -31,6 +31,9 @@ test('a shop opened from the listing shows its header, menu and information', as
   await expect(shop(page).getByText('HORÁRIOS DE ENTREGA')).toBeVisible();
   await expect(page.locator('#EstabelecimentoPagamentos .info-payment').first()).toBeVisible();
   await expectAccessible(page, '#EstabelecimentoDetalhes');
+  // The menu's rows are drawn again as its tab shows again.
+  await shop(page).getByRole('tab', { name: 'Produtos' }).click();
+  await expect(shop(page).getByText('Pizza Margherita')).toBeVisible();
 });
 
 test('the menu search folds accents and case, and the category filter narrows the menu', async ({ page }) => {

@@ -4,9 +4,9 @@
 //
 // Nothing of the list is out of reach: each row says its place in the whole list (aria-posinset and
 // aria-setsize), a row taking focus is scrolled into sight by the browser, which moves the window on, so
-// the keyboard and a screen reader's swipes walk every row; the first row and the focused one stay in the
-// document while out of the window (a gap margin keeps the rows after them in place), so the list always
-// tells its size and scrolling never drops focus.
+// the keyboard and a screen reader's swipes walk every row; the first row (unless the list says otherwise)
+// and the focused one stay in the document while out of the window (a gap margin keeps the rows after them
+// in place), so the list always tells its size and scrolling never drops focus.
 
 /** Rows drawn before the list has a size (hidden, or no layout at all). */
 const ROWS_WITHOUT_SIZE = 40;

@@ -1,4 +1,3 @@
-import * as establishment from '../../../src/establishment/establishment';
 import * as menu from '../../../src/establishment/menu';
 import type { BenchCases } from '../types';
 
@@ -85,59 +84,10 @@ export async function until(done: () => boolean): Promise<void> {
   if (!done()) throw new Error('bench: the screen did not get ready');
 }
 
-async function setup(): Promise<void> {
-  await openBenchShop();
-}
-
-function shop() {
-  const screen = screens.getScreen('EstabelecimentoDetalhes');
-  if (!screen) throw new Error('bench: no establishment screen');
-  return screen;
-}
-
-// A fresh container has no earlier render to update, so every run draws the whole menu anew.
-function freshContainer(root: HTMLElement, id: string): void {
-  const old = root.querySelector(`#${id}`);
-  old?.replaceWith(old.cloneNode(false));
-}
-
-let turn = 0;
-
-function drawFresh(): void {
-  const screen = shop();
-  freshContainer(screen.root, menu.MENU_IDS.sections);
-  freshContainer(screen.root, menu.MENU_IDS.categoryEntries);
-  const input = screen.root.querySelector<HTMLInputElement>(`#${menu.MENU_IDS.search}`);
-  if (input) input.value = '';
-  establishment.fillEstablishment(screen, '1', MENU_ANSWER);
-  void screen.root.offsetHeight;
-}
-
+// Drawing and searching are timed to their painted frame in the real shell (frame-cases/menu-cart.ts): the
+// menu draws only the rows near sight, which a page without the shell's styles cannot tell.
 export const cases: BenchCases = {
-  'menu: first draw of 2 000 products in 40 sections (with layout)': {
-    setup,
-    runs: 20,
-    run: () => drawFresh(),
-  },
-  'menu: whole draw of 2 000 products, later tasks included (with layout)': {
-    setup,
-    runs: 20,
-    run: () => {
-      drawFresh();
-      // The search draws whatever the later tasks have not drawn yet; an empty text changes nothing else.
-      menu.BuscaProduto();
-      void shop().root.offsetHeight;
-    },
-  },
-  'menu: one search keystroke over 2 000 products (with layout)': {
-    setup,
-    run: () => {
-      const input = shop().root.querySelector<HTMLInputElement>(`#${menu.MENU_IDS.search}`);
-      if (!input) return;
-      // Alternates a narrowing text and a wider one, so every run shows and hides many rows.
-      input.value = turn++ % 2 ? 'calabresa' : 'pizza f';
-      menu.BuscaProduto();
-      void shop().root.offsetHeight;
-    },
+  'menu: the answer of 2 000 products read into sections': {
+    run: () => menu.buildMenu(MENU_ANSWER),
   },
 };
