@@ -159,7 +159,7 @@ export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[
   setNotFound(root, sections.length === 0, false);
 }
 
-// One listener for the whole menu: a row knows its product.
+/** The row of a product, built the first time it is drawn. */
 function productRow(product: MenuProduct): HTMLElement {
   let row = rowOf.get(product);
   if (row) return row;
@@ -192,6 +192,7 @@ function productRow(product: MenuProduct): HTMLElement {
   return row;
 }
 
+// One listener for the whole menu: a row knows its product.
 function onMenuClick(event: Event): void {
   const row = event.target instanceof Element ? event.target.closest('.menu-product') : null;
   const product = row && productOf.get(row);
