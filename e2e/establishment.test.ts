@@ -148,17 +148,25 @@ function menuOrder(answer: MenuAnswer, text = ''): string[] {
   );
 }
 
-/** Tabs from the category filter button through the menu's rows, each in sight when focused; their names. */
-async function tabThroughRows(page: Page): Promise<string[]> {
+/**
+ * Tabs from the category filter button through the menu's rows, each in sight when focused, then back up
+ * with Shift+Tab from the last row: the names met going down, and those met going up.
+ */
+async function tabThroughRows(page: Page): Promise<{ down: string[]; up: string[] }> {
+  const walk = async (key: string, names: string[] = []): Promise<string[]> => {
+    for (;;) {
+      const focused = page.locator('.menu-product-button:focus');
+      if ((await focused.count()) === 0) return names;
+      await expect(focused).toBeInViewport();
+      names.push((await focused.locator('.menu-product-name').textContent()) ?? '');
+      await page.keyboard.press(key);
+    }
+  };
   await shop(page).getByRole('button', { name: 'Filtrar por categoria' }).focus();
-  const names: string[] = [];
-  for (;;) {
-    await page.keyboard.press('Tab');
-    const focused = page.locator('.menu-product-button:focus');
-    if ((await focused.count()) === 0) return names;
-    await expect(focused).toBeInViewport();
-    names.push((await focused.locator('.menu-product-name').textContent()) ?? '');
-  }
+  await page.keyboard.press('Tab');
+  const down = await walk('Tab');
+  await shop(page).locator('.menu-product-button').last().focus();
+  return { down, up: await walk('Shift+Tab') };
 }
 
 test('the keyboard walks every row of the menu in order, drawn as it comes near, also after a search', async ({
@@ -171,11 +179,11 @@ test('the keyboard walks every row of the menu in order, drawn as it comes near,
   const all = menuOrder(menu);
   // Longer than a screenful: the last rows are not drawn until the keyboard comes near them.
   await expect(shop(page).locator('.menu-product-name', { hasText: all.at(-1) })).toHaveCount(0);
-  expect(await tabThroughRows(page)).toEqual(all);
+  expect(await tabThroughRows(page)).toEqual({ down: all, up: [...all].reverse() });
 
   await page.locator('#BuscaProdutoTexto').fill('queijo');
   const found = menuOrder(menu, 'queijo');
   expect(found.length).toBeGreaterThan(1);
-  expect(await tabThroughRows(page)).toEqual(found);
+  expect(await tabThroughRows(page)).toEqual({ down: found, up: [...found].reverse() });
   await expectAccessible(page, '#EstabelecimentoDetalhes');
 });
