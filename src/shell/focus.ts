@@ -31,8 +31,9 @@ function isShown(el: HTMLElement): boolean {
 
 /** Whether `el` can take focus now: attached, shown, enabled and not covered. */
 export function canTakeFocus(el: Element | null): boolean {
-  if (!(el instanceof HTMLElement) || el === el.ownerDocument.body || !isShown(el)) return false;
-  return !el.matches(':disabled') && el.closest('[inert]') === null;
+  if (!(el instanceof HTMLElement) || el === el.ownerDocument.body) return false;
+  // What the markup tells first: whether it is shown needs the page's style brought up to date.
+  return el.closest('[inert]') === null && !el.matches(':disabled') && isShown(el);
 }
 
 function dialogOpen(doc: Document): boolean {

@@ -222,7 +222,11 @@ export class WindowedScroller {
       if (top < scroll) scroll = top;
       else if (bottom > scroll + height) scroll = bottom - height;
     }
-    // Write.
+    // Write. A scroll within the content drawn now goes first: the page is laid out as read, so it costs no
+    // layout, where after the rows it would lay them out once before the frame does again.
+    const scrollTo = place?.shown && scroll !== scrollTop ? scroll : null;
+    const fits = scrollTo !== null && scrollTo <= scrollHeight - height;
+    if (fits) this.scroller.scrollTop = scrollTo;
     this.lists.forEach((list, i) => {
       const { top, shown } = places[i] as (typeof places)[number];
       const count = list.items.length;
@@ -230,8 +234,8 @@ export class WindowedScroller {
         shown ? windowRange(count, list.drawnHeight, top - scroll, height) : { first: 0, end: 0 },
       );
     });
-    // After the rows, so that the content to scroll over is there.
-    if (place?.shown && scroll !== scrollTop) this.scroller.scrollTop = scroll;
+    // Past the content drawn before: after the rows, so that the content to scroll over is there.
+    if (scrollTo !== null && !fits) this.scroller.scrollTop = scrollTo;
   }
 }
 
