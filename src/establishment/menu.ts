@@ -26,8 +26,11 @@ export const MENU_IDS = {
 
 const PROMOTIONS_CATEGORY = '0';
 const PHOTO_PX = 72;
-/** A row's height at the default text size (the photo, the button's padding, the border) until one is measured. */
-const FIRST_GUESS_PX = PHOTO_PX + 2 * 12 + 1;
+/**
+ * A row's height at the default text size until one is measured: two lines of a 16 px name and two of a
+ * 13.6 px description at a line height of 1.3, the button's padding, the border.
+ */
+const FIRST_GUESS_PX = Math.max(PHOTO_PX, 2 * 1.3 * (16 + 13.6)) + 2 * 12 + 1;
 
 export interface MenuProduct {
   code: string;
