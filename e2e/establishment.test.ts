@@ -21,6 +21,13 @@ test('a shop opened from the listing shows its header, menu and information', as
   await expect(page.locator('#EstabelecimentoLogo')).toBeVisible();
   await expect(shop(page).locator('.menu-section-title').first()).toHaveText('Pizzas salgadas');
   await expect(shop(page).getByText('Pizza Margherita')).toBeVisible();
+  // Rows are of one height, yet a name too long for one line is read whole, on two.
+  const longName = shop(page).locator('.menu-product-name', { hasText: 'Pizza Frango com Catupiry' });
+  expect(
+    await longName.evaluate(
+      (name) => name.scrollHeight <= name.clientHeight && name.scrollWidth <= name.clientWidth,
+    ),
+  ).toBe(true);
   await expect(page.locator('#CarrinhoBarra')).toBeHidden();
   await expectAccessible(page, '#EstabelecimentoDetalhes');
 
