@@ -108,9 +108,11 @@ function drawListingInto(root: ParentNode, reveal?: ReadonlySet<EstablishmentEnt
   lists.open.items = shown(listing.open);
   lists.closed.items = shown(listing.closed);
   lists.products.items = shown(listing.products);
-  for (const list of reveal ? [lists.open, lists.closed] : []) {
-    const entry = list.items.find((e) => reveal?.has(e));
-    if (entry) return lists.scroller.reveal(list, entry)?.querySelector<HTMLElement>('.entry-open') ?? null;
+  if (reveal) {
+    for (const list of [lists.open, lists.closed]) {
+      const entry = list.items.find((e) => reveal.has(e));
+      if (entry) return lists.scroller.reveal(list, entry)?.querySelector<HTMLElement>('.entry-open') ?? null;
+    }
   }
   lists.scroller.draw();
   return null;
