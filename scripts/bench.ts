@@ -61,18 +61,30 @@ async function operations(page: Page): Promise<void> {
 }
 
 /**
- * The app's public files and the pictures the bench's scripted answers name, as the substitute server draws
- * them: a picture that fails to load costs the page work a real one does not.
+ * The app's public files and the pictures the bench's scripted answers name (a picture that fails to load
+ * costs the page work a real one does not). The substitute server draws its logos and photos as SVG; the
+ * real server's are raster pictures, and an SVG picture is a document of its own that the page lays out and
+ * paints on its main thread, so each is turned into a PNG here, once.
  */
-async function benchPublicDir(dir: string): Promise<string> {
+async function benchPublicDir(dir: string, browser: Browser): Promise<string> {
   await cp('public', dir, { recursive: true });
   const logos = join(dir, 'banco_imagens', 'estabelecimentos');
   const products = join(dir, 'banco_imagens', 'produtos');
   await mkdir(logos, { recursive: true });
   await mkdir(products, { recursive: true });
-  for (let i = 1; i <= 40; i++)
-    await writeFile(join(logos, `logo-${i}.svg`), logoSvg(`Loja ${i}`, '#c2410c'));
-  for (let i = 1; i <= 12; i++) await writeFile(join(products, `pizza-${i}.svg`), productSvg('pizza') ?? '');
+  const page = await browser.newPage({ viewport: { width: 200, height: 200 } });
+  try {
+    const png = async (svg: string) => {
+      await page.setContent(`<body style="margin:0">${svg}</body>`);
+      return page.screenshot({ omitBackground: true });
+    };
+    for (let i = 1; i <= 40; i++)
+      await writeFile(join(logos, `logo-${i}.png`), await png(logoSvg(`Loja ${i}`, '#c2410c')));
+    const pizza = await png(productSvg('pizza') ?? '');
+    for (let i = 1; i <= 12; i++) await writeFile(join(products, `pizza-${i}.png`), pizza);
+  } finally {
+    await page.close();
+  }
   return dir;
 }
 
@@ -82,7 +94,7 @@ async function benchPages(browser: Browser): Promise<void> {
   try {
     await build({
       root: 'scripts/bench',
-      publicDir: await benchPublicDir(publicDir),
+      publicDir: await benchPublicDir(publicDir, browser),
       logLevel: 'warn',
       // The app's one build setting, as `npm start` builds it: the page's own origin.
       define: { __SERVER_ORIGIN__: JSON.stringify('') },

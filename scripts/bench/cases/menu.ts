@@ -7,7 +7,7 @@ const WORDS = ['Pizza', 'Calabresa', 'Frango', 'Queijo', 'Açaí', 'Pão', 'Suco
 
 /** A menu of 2 000 products in 40 sections, with photos, descriptions and price texts. */
 export const MENU_ANSWER = {
-  logo: 'logo-1.svg',
+  logo: 'logo-1.png',
   nome: 'Restaurante de Teste',
   categoria: 'Restaurante',
   descricao: '<p>Comida caseira <b>todos os dias</b>.</p>',
@@ -30,7 +30,7 @@ export const MENU_ANSWER = {
   ListProduto: Array.from({ length: PRODUCTS }, (_, i) => ({
     codigo: String(1000 + i),
     categoria: String((i % SECTIONS) + 1),
-    foto: `pizza-${(i % 12) + 1}.svg`,
+    foto: `pizza-${(i % 12) + 1}.png`,
     nome: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7) % WORDS.length]} nº ${i}`,
     descricao: `Descrição do produto ${i} com ${WORDS[(i * 3) % WORDS.length]}, tomate e manjericão fresco.`,
     apartir: i % 4 === 0 ? 'S' : 'N',

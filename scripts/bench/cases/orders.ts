@@ -8,7 +8,7 @@ const HISTORY = JSON.stringify({
   ListPedidos: Array.from({ length: PAGE }, (_, i) => ({
     numero_pedido: String(5000 + i),
     codigo: `${'c'.repeat(20)}${i}`,
-    logo: `logo-${(i % 40) + 1}.svg`,
+    logo: `logo-${(i % 40) + 1}.png`,
     nome: `Estabelecimento de Teste ${i}`,
     data: '05/03/2027 19:42',
     forma_pagto: i % 3 ? 'Dinheiro' : 'Cartão de crédito/débito (Visa)',
@@ -30,7 +30,7 @@ function trackedAnswer(turn: number): string {
       numero_pedido: String(9000 + i),
       status_entrega: STATUSES[(i + turn) % STATUSES.length],
       estabelecimento_nome: `Estabelecimento de Teste ${i}`,
-      estabelecimento_logo: `logo-${i + 1}.svg`,
+      estabelecimento_logo: `logo-${i + 1}.png`,
       tempo_entrega: '40',
       horario: '19:42',
     })),

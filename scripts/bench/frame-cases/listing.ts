@@ -14,7 +14,7 @@ const element = (i: number) => ({
   status: i % 3 === 0 ? 'F' : 'A',
   codigo: String(i + 1),
   numero: String(7000 + i),
-  logo: `logo-${(i % 40) + 1}.svg`,
+  logo: `logo-${(i % 40) + 1}.png`,
   distancia: (((i * 37) % 150) / 10).toFixed(1),
   nota: (((i * 7) % 50) / 10).toFixed(1),
   favorito: i % 11 === 0 ? 'S' : 'N',
@@ -38,7 +38,7 @@ const answer = (from: number, count: number, next: string) =>
     TextoNenhum: '',
   });
 
-const WHOLE = answer(0, ENTRIES, 'N');
+export const WHOLE = answer(0, ENTRIES, 'N');
 const FIRST_PAGE = answer(0, PAGE, '2');
 const SECOND_PAGE = answer(PAGE, ENTRIES - PAGE, 'N');
 
