@@ -3,7 +3,8 @@
  * description and price text, and the category filter. Each section's rows are a windowed list of the
  * screen's body (shell/windowed-list.ts): only the rows in and near sight are in the document, so a search
  * keystroke that shows a thousand rows costs what a screenful costs. Each screen instance keeps its menu
- * (sections, product rows and their prepared search texts) beside it and drops it with it.
+ * (sections, product rows and their prepared search texts) beside it and drops it with it. The search texts
+ * are prepared once the menu is on display, so that folding thousands of texts does not hold its frame.
  */
 import { html, nothing, render } from 'lit-html';
 import { RemoveAcentos } from '../forms/fold-accents';
@@ -28,9 +29,11 @@ const PROMOTIONS_CATEGORY = '0';
 const PHOTO_PX = 72;
 /**
  * A row's height at the default text size until one is measured: two lines of a 16 px name and two of a
- * 13.6 px description at a line height of 1.3, the button's padding, the border.
+ * 13.6 px description at a line height of 1.3, the button's padding, the border. Browsers lay out in 64ths
+ * of a pixel, rounding a length down to one: a guess off by less than that is still off, and measuring the
+ * first rows would then redraw every list within the menu's first frame.
  */
-const FIRST_GUESS_PX = Math.max(PHOTO_PX, 2 * 1.3 * (16 + 13.6)) + 2 * 12 + 1;
+const FIRST_GUESS_PX = Math.max(PHOTO_PX, Math.floor(2 * 1.3 * (16 + 13.6) * 64) / 64) + 2 * 12 + 1;
 
 export interface MenuProduct {
   code: string;
@@ -40,9 +43,10 @@ export interface MenuProduct {
   description: string;
   startingPrice: boolean;
   price: string;
-  /** Name and description folded for the search, line breaks and tabs removed; then the price text. */
-  searchTexts: readonly [string, string, string];
 }
+
+/** Name and description folded for the search, line breaks and tabs removed; then the price text. */
+type SearchTexts = readonly [string, string, string];
 
 export interface MenuSection {
   code: string;
@@ -69,6 +73,7 @@ const listening = new WeakSet<HTMLElement>();
 /** Each product's row, built when it first comes near sight and kept for the menu's life. */
 const rowOf = new WeakMap<MenuProduct, HTMLElement>();
 const productOf = new WeakMap<Element, MenuProduct>();
+const searchTexts = new WeakMap<MenuProduct, SearchTexts>();
 
 /** Lower case, accents folded: how both sides of a search are compared. */
 export function foldForSearch(text: string): string {
@@ -88,22 +93,14 @@ export function buildMenu(answer: AnswerObject): MenuSection[] {
   for (const p of listOf(answer, 'ListProduto')) {
     const section = byCode.get(textOf(p, 'categoria'));
     if (!section) continue;
-    const name = textOf(p, 'nome');
-    const description = textOf(p, 'descricao');
-    const price = textOf(p, 'valor');
     section.products.push({
       code: textOf(p, 'codigo'),
       category: section.code,
       photo: textOf(p, 'foto'),
-      name,
-      description,
+      name: textOf(p, 'nome'),
+      description: textOf(p, 'descricao'),
       startingPrice: textOf(p, 'apartir') === 'S',
-      price,
-      searchTexts: [
-        foldForSearch(name).replace(/[\r\n\t]/g, ''),
-        foldForSearch(description).replace(/[\r\n\t]/g, ''),
-        foldForSearch(price),
-      ],
+      price: textOf(p, 'valor'),
     });
   }
   return sections;
@@ -160,6 +157,32 @@ export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[
   drawn.set(screen, menu);
   scroller.draw();
   setNotFound(root, sections.length === 0, false);
+  whenIdle(() => {
+    for (const section of sections) for (const product of section.products) searchTextsOf(product);
+  });
+}
+
+/**
+ * Runs `task` once the page is idle, after the coming frame; where there are no idle callbacks, in a task
+ * after that frame (a frame callback runs just before its frame is painted, a task queued from it after).
+ */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+/** The product's search texts, prepared at the first call (a search typed before they were prepared). */
+function searchTextsOf(product: MenuProduct): SearchTexts {
+  let texts = searchTexts.get(product);
+  if (!texts) {
+    texts = [
+      foldForSearch(product.name).replace(/[\r\n\t]/g, ''),
+      foldForSearch(product.description).replace(/[\r\n\t]/g, ''),
+      foldForSearch(product.price),
+    ];
+    searchTexts.set(product, texts);
+  }
+  return texts;
 }
 
 /** The row of a product, built the first time it is drawn. */
@@ -246,7 +269,7 @@ export function BuscaProduto(): void {
 }
 
 function productMatches(product: MenuProduct, wanted: string): boolean {
-  const [name, description, price] = product.searchTexts;
+  const [name, description, price] = searchTextsOf(product);
   return name.includes(wanted) || description.includes(wanted) || price.includes(wanted);
 }
 
