@@ -359,6 +359,32 @@ test.describe('paging', () => {
     await expectAccessible(page, '#EntradaListagem');
   });
 
+  test('a list is first drawn with its rows as tall as they are laid out, not redrawn once laid out', async ({
+    page,
+  }) => {
+    // Every padding the open group is given from the app's start, each written once while it is drawn.
+    await page.addInitScript(() => {
+      const paddings: string[] = [];
+      Object.assign(window, { __paddings: paddings });
+      new MutationObserver((records) => {
+        for (const { target } of records)
+          if (target instanceof HTMLElement && target.matches('#ListagemEstabelecimentos .listing-open'))
+            paddings.push(target.style.paddingBottom);
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    await openListingAt(page, server.origin);
+    const open = page.locator('#ListagemEstabelecimentos .listing-open');
+    const drawn = await open.locator('> li').count();
+    const first = open.locator('> li').first();
+    const setSize = Number(await first.getAttribute('aria-setsize'));
+    expect(drawn).toBeLessThan(setSize);
+    const row = await first.evaluate((li) => li.getBoundingClientRect().height);
+    const paddings = await page.evaluate(() => (window as unknown as { __paddings: string[] }).__paddings);
+    // Drawn with a guessed height, the padding would be written again as the rows' height was measured.
+    expect(paddings).toHaveLength(1);
+    expect(Number.parseFloat(paddings[0] ?? '')).toBeCloseTo((setSize - drawn) * row, 2);
+  });
+
   test('a long list of products is drawn a window at a time too, its rows of one height', async ({
     page,
   }) => {

@@ -27,14 +27,6 @@ export const MENU_IDS = {
 
 const PROMOTIONS_CATEGORY = '0';
 const PHOTO_PX = 72;
-/**
- * A row's height at the default text size until one is measured: two lines of a 16 px name and two of a
- * 13.6 px description at a line height of 1.3, the button's padding, the border. Browsers lay out in 64ths
- * of a pixel, rounding a length down to one: a guess off by less than that is still off, and measuring the
- * first rows would then redraw every list within the menu's first frame.
- */
-const FIRST_GUESS_PX = Math.max(PHOTO_PX, Math.floor(2 * 1.3 * (16 + 13.6) * 64) / 64) + 2 * 12 + 1;
-
 export interface MenuProduct {
   code: string;
   category: string;
@@ -149,7 +141,6 @@ export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[
       // Every section keeping its first row would draw a row per section at every keystroke; the heading
       // above each list tells where it starts.
       const list = scroller.add(element.lastElementChild as HTMLElement, productRow, { keepFirst: false });
-      list.rowHeight = FIRST_GUESS_PX;
       list.items = section.products;
       return { element, list, section };
     }),

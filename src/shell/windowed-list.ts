@@ -83,6 +83,18 @@ export class WindowedList<T extends object> {
     return this.row(item);
   }
 
+  /**
+   * The row to measure before the list is first drawn with a measured height: its first drawn row, else its
+   * first item's row, added for the measuring; null once measured, or with nothing to draw.
+   */
+  rowToMeasure(): HTMLElement | null {
+    if (this.rowHeight > 0) return null;
+    const drawn = this.element.firstElementChild;
+    if (drawn instanceof HTMLElement) return drawn;
+    const first = this.items[0];
+    return first === undefined ? null : this.element.appendChild(this.row(first));
+  }
+
   /** The height rows are drawn with: the measured one, else a first guess. */
   get drawnHeight(): number {
     return this.rowHeight || FIRST_GUESS_PX;
@@ -128,6 +140,7 @@ export class WindowedScroller {
   private readonly lists: WindowedList<object>[] = [];
   private readonly resizes: ResizeObserver | undefined;
   private readonly listeners = new AbortController();
+  private readonly oneRowHeight: boolean;
 
   /**
    * `oneRowHeight`: the rows of every list are of one height, so a row measured in one list sizes all of
@@ -137,6 +150,7 @@ export class WindowedScroller {
     private readonly scroller: HTMLElement,
     { oneRowHeight = false } = {},
   ) {
+    this.oneRowHeight = oneRowHeight;
     const { signal } = this.listeners;
     // A scroll event comes before the frame is drawn, so the window moved here is the one painted.
     scroller.addEventListener('scroll', () => this.draw(), { passive: true, signal });
@@ -197,7 +211,12 @@ export class WindowedScroller {
   }
 
   private drawWith(target: { list: WindowedList<object>; index: number } | null): void {
+    // A list never measured has a row in place before anything is read, and is measured with the reading's
+    // layout: drawn with a guess instead, it would be measured by the observer once the frame is laid out,
+    // and every list drawn and laid out again within that frame.
+    const toMeasure = this.rowsToMeasure();
     const height = this.scroller.clientHeight;
+    if (height > 0) this.measure(toMeasure);
     if (height <= 0) {
       for (const list of this.lists) list.drawWindow(windowRange(list.items.length, list.drawnHeight, 0, 0));
       return;
@@ -236,6 +255,28 @@ export class WindowedScroller {
     });
     // Past the content drawn before: after the rows, so that the content to scroll over is there.
     if (scrollTo !== null && !fits) this.scroller.scrollTop = scrollTo;
+  }
+
+  /** Lists of rows of one height need a single row measured: the first list's that can give one. */
+  private rowsToMeasure(): (HTMLElement | null)[] {
+    if (!this.oneRowHeight) return this.lists.map((list) => list.rowToMeasure());
+    let found = false;
+    return this.lists.map((list) => {
+      if (found || list.rowHeight > 0) return null;
+      const row = list.rowToMeasure();
+      found = row !== null;
+      return row;
+    });
+  }
+
+  private measure(rows: readonly (HTMLElement | null)[]): void {
+    let anyMeasured = 0;
+    this.lists.forEach((list, i) => {
+      const measured = rows[i]?.getBoundingClientRect().height ?? 0;
+      if (measured > 0) list.rowHeight = anyMeasured = measured;
+    });
+    if (this.oneRowHeight && anyMeasured > 0)
+      for (const list of this.lists) if (list.rowHeight === 0) list.rowHeight = anyMeasured;
   }
 }
 
