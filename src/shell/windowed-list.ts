@@ -162,14 +162,7 @@ export class WindowedScroller {
     // observer runs once layout is done, so measuring a row here costs no layout of its own.
     if (typeof ResizeObserver !== 'undefined') {
       this.resizes = new ResizeObserver(() => {
-        let anyMeasured = 0;
-        for (const list of this.lists) {
-          const first = list.element.firstElementChild;
-          // Unrounded: rows of 74.17 px counted as 74 would leave the padding short by a row per 400.
-          const measured = first ? first.getBoundingClientRect().height : 0;
-          if (measured > 0) list.rowHeight = anyMeasured = measured;
-        }
-        if (oneRowHeight && anyMeasured > 0) for (const list of this.lists) list.rowHeight = anyMeasured;
+        this.measure(this.lists.map((list) => list.element.firstElementChild));
         this.draw();
       });
       this.resizes.observe(scroller);
@@ -216,11 +209,11 @@ export class WindowedScroller {
     // and every list drawn and laid out again within that frame.
     const toMeasure = this.rowsToMeasure();
     const height = this.scroller.clientHeight;
-    if (height > 0) this.measure(toMeasure);
     if (height <= 0) {
       for (const list of this.lists) list.drawWindow(windowRange(list.items.length, list.drawnHeight, 0, 0));
       return;
     }
+    this.measure(toMeasure);
     // Read: where each list stands now, in the scroller's content. Each list moves by what the lists above
     // it grow, and the scroll position is clamped as the browser will clamp it to the new content.
     const { scrollTop, scrollHeight } = this.scroller;
@@ -258,7 +251,7 @@ export class WindowedScroller {
   }
 
   /** Lists of rows of one height need a single row measured: the first list's that can give one. */
-  private rowsToMeasure(): (HTMLElement | null)[] {
+  private rowsToMeasure(): (Element | null)[] {
     if (!this.oneRowHeight) return this.lists.map((list) => list.rowToMeasure());
     let found = false;
     return this.lists.map((list) => {
@@ -269,14 +262,15 @@ export class WindowedScroller {
     });
   }
 
-  private measure(rows: readonly (HTMLElement | null)[]): void {
+  /** Takes each list's row height from its row in `rows` (one per list), where it is laid out. */
+  private measure(rows: readonly (Element | null)[]): void {
     let anyMeasured = 0;
     this.lists.forEach((list, i) => {
+      // Unrounded: rows of 74.17 px counted as 74 would leave the padding short by a row per 400.
       const measured = rows[i]?.getBoundingClientRect().height ?? 0;
       if (measured > 0) list.rowHeight = anyMeasured = measured;
     });
-    if (this.oneRowHeight && anyMeasured > 0)
-      for (const list of this.lists) if (list.rowHeight === 0) list.rowHeight = anyMeasured;
+    if (this.oneRowHeight && anyMeasured > 0) for (const list of this.lists) list.rowHeight = anyMeasured;
   }
 }
 
