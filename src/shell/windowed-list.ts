@@ -87,12 +87,13 @@ export class WindowedList<T extends object> {
    * The row to measure before the list is first drawn with a measured height: its first drawn row, else its
    * first item's row, added for the measuring; null once measured, or with nothing to draw.
    */
-  rowToMeasure(): HTMLElement | null {
+  rowToMeasure(): Element | null {
     if (this.rowHeight > 0) return null;
-    const drawn = this.element.firstElementChild;
-    if (drawn instanceof HTMLElement) return drawn;
     const first = this.items[0];
-    return first === undefined ? null : this.element.appendChild(this.row(first));
+    return (
+      this.element.firstElementChild ??
+      (first === undefined ? null : this.element.appendChild(this.row(first)))
+    );
   }
 
   /** The height rows are drawn with: the measured one, else a first guess. */
