@@ -1,9 +1,14 @@
 // One accessibility check for every screen the browser tests open, so a stricter rule set reaches all of them at once.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { settled } from './settled';
 
-/** Axe finds no violation in `selector` (the whole page when none is given), and every control is readable. */
+/**
+ * Axe finds no violation in `selector` (the whole page when none is given), and every control is readable,
+ * once what it shows has come to rest: colours read mid-fade are neither the ones before nor after.
+ */
 export async function expectAccessible(page: Page, selector?: string): Promise<void> {
+  await settled(page, selector);
   const builder = new AxeBuilder({ page });
   if (selector) builder.include(selector);
   withBestPractices(builder);

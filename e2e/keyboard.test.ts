@@ -184,8 +184,10 @@ test('nothing beneath the top screen is in the accessibility tree', async ({ pag
   await openEstablishment(page, seedFacts.pizzeria);
   let snapshot = await tree(page);
   expect(snapshot).toContain(`heading "${establishmentName(seedFacts.pizzeria)}"`);
+  // "Go to main" leads to the shop, the one main landmark.
+  expect(snapshot.match(/- main\b.*/g)).toEqual([`- main "${establishmentName(seedFacts.pizzeria)}":`]);
   for (const beneath of [
-    'main',
+    'tabpanel "Início"',
     'navigation "Menu principal"',
     'region "Inserir endereço"',
     'region "Estabelecimentos"',

@@ -68,6 +68,27 @@ describe('covered content', () => {
     for (const id of inert) expect(document.getElementById(id)?.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it.each<[string, Array<[string, number, 'in' | 'out']>, boolean, string]>([
+    ['nothing open: the main area', [], false, 'AreaPrincipal'],
+    ['the top screen, not the tab bodies it covers', [['Lista', 3, 'in']], false, 'Lista'],
+    [
+      'the newest shown screen',
+      [
+        ['Loja', 5, 'in'],
+        ['Outra', 5, 'in'],
+        ['Fora', 7, 'out'],
+      ],
+      false,
+      'Outra',
+    ],
+    ['"Aguarde..." leaves it on the screen beneath', [['Loja', 5, 'in']], true, 'Loja'],
+  ])('one main landmark, the part in use: %s', async (_, screens, loading, main) => {
+    for (const [id, z, position] of screens) screen(id, z, position);
+    if (loading) await shownLoading();
+    else updateCovering();
+    expect([...document.querySelectorAll('[role="main"], main')].map((el) => el.id)).toEqual([main]);
+  });
+
   it('comes back when uncovered', () => {
     const shop = screen('Loja', 5);
     updateCovering();
@@ -75,6 +96,8 @@ describe('covered content', () => {
     updateCovering();
     expect(covered()).toEqual(['Loja']);
     expect(topLayer()?.id).toBe('AreaPrincipal');
+    expect(document.getElementById('AreaPrincipal')?.getAttribute('role')).toBe('main');
+    expect(shop.hasAttribute('role')).toBe(false);
   });
 });
 

@@ -84,6 +84,7 @@ export function updateCovering(doc: Document = document): void {
   // anyway.
   const top = all[topIndex];
   const overlayOnTop = top !== undefined && isOverlay(top.el);
+  markMain(all);
   const coverAfterFocus: HTMLElement[] = [];
   all.forEach((layer, i) => {
     const inert = i < topIndex || (layer.isScreen && !layer.shown);
@@ -94,6 +95,20 @@ export function updateCovering(doc: Document = document): void {
     for (const listener of listeners) listener();
   } finally {
     for (const el of coverAfterFocus) setInert(el, true);
+  }
+}
+
+/**
+ * The page's one main landmark is the part in use: the top screen, or the main area when no screen covers
+ * it. An overlay on top leaves it where it was, so "go to main" never leads into covered tab bodies and the
+ * page never lacks one.
+ */
+function markMain(all: Layer[]): void {
+  const inUse = all.filter((layer) => layer.shown && layer.fillsDisplay && !isOverlay(layer.el)).at(-1);
+  for (const layer of all) {
+    const main = layer === inUse;
+    if (main && layer.el.getAttribute('role') !== 'main') layer.el.setAttribute('role', 'main');
+    else if (!main && layer.el.getAttribute('role') === 'main') layer.el.removeAttribute('role');
   }
 }
 
