@@ -8,7 +8,7 @@ import { settled } from './settled';
  * once what it shows has come to rest: colours read mid-fade are neither the ones before nor after.
  */
 export async function expectAccessible(page: Page, selector?: string): Promise<void> {
-  await settled(page, selector);
+  await settled(selector ? page.locator(selector) : page);
   const builder = new AxeBuilder({ page });
   if (selector) builder.include(selector);
   withBestPractices(builder);

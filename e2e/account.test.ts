@@ -13,6 +13,7 @@ import {
   registerFreshCustomer,
   storedKeys,
 } from './helpers';
+import { settled } from './settled';
 
 const RECORD_KEYS = ['UsuarioLogado', 'UsuarioCodigo', 'UsuarioNome', 'UsuarioEmail', 'UsuarioCPF'].map(
   (key) => `CapacitorStorage.${key}`,
@@ -237,6 +238,7 @@ test('while the login runs the screen shows its own busy state; a failure ends i
   // The login screen lies above the loading overlay, so it shows the request itself.
   await expect(button).toBeDisabled();
   await expect(button).toHaveAttribute('aria-busy', 'true');
+  await settled(button);
   expect(Number(await button.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(1);
   await expect(page.locator('#emailLogin')).not.toBeEditable();
   await expect(page.locator('#senhaLogin')).not.toBeEditable();
@@ -245,6 +247,7 @@ test('while the login runs the screen shows its own busy state; a failure ends i
   await closeAlert(page, 'Aviso!', 'Ocorreu um erro ao executar essa ação, tente novamente');
   await expect(button).toBeEnabled();
   await expect(button).not.toHaveAttribute('aria-busy');
+  await settled(button);
   expect(await button.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   await expect(page.locator('#senhaLogin')).toHaveValue('digitada-1');
   await expect(page.locator('#emailLogin')).toBeEditable();

@@ -144,15 +144,18 @@ export async function openEstablishment(page: Page, code: string, category = '5'
  */
 export async function openProduct(page: Page, name: string): Promise<void> {
   const row = page.locator('#EstabelecimentoDetalhes .menu-product-button').filter({ hasText: name });
-  await expect(async () => {
-    if ((await row.count()) === 0) {
-      await page.locator('#EstabelecimentoCorpo').evaluate((body) => {
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      // Half a screen further (from the top again at the end), then the frame that draws the rows now near.
+      await page.locator('#EstabelecimentoCorpo').evaluate(async (body) => {
         const atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 1;
         body.scrollTop = atEnd ? 0 : body.scrollTop + body.clientHeight / 2;
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
       });
-    }
-    await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass();
+      return (await row.count()) > 0;
+    })
+    .toBe(true);
   await row.click();
   await expect(page.locator('#CarrinhoProdutoOpcoes')).toBeInViewport();
   await expectNoLoadingOverlay(page);
@@ -208,8 +211,8 @@ export async function registerFreshCustomer(page: Page, name: string): Promise<v
 /** From the Perfil tab (logged in or not) through its gear to the settings menu. */
 export async function openSettings(page: Page): Promise<void> {
   await chooseTab(page, 'Perfil');
-  // The logged-in tab screen covers the logged-out body, gear included.
-  const loggedIn = (await page.locator('#PerfilLogado').count()) > 0;
+  // The logged-in tab screen covers the logged-out body, gear included; it may still be on its way.
+  const loggedIn = await page.evaluate(() => localStorage.getItem('CapacitorStorage.UsuarioLogado') === 'S');
   await page.locator(loggedIn ? '#PerfilLogadoEngrenagem' : '#PerfilEngrenagem').click();
   await expect(page.locator('#PerfilConfiguracoes')).toBeInViewport();
   await expectNoLoadingOverlay(page);

@@ -253,6 +253,7 @@ test('a screen reader hears the wait, the option step, the cart and the lost con
 
   await page.getByRole('button', { name: 'Ver carrinho' }).click();
   await page.getByRole('button', { name: 'Aumentar Pizza Brigadeiro, item 1' }).click();
+  await expect(page.locator('#CarrinhoBarraTotal')).not.toHaveText(total ?? '');
   const doubled = await page.locator('#CarrinhoBarraTotal').textContent();
   await expect.poll(() => heard(page)).toContain(`Carrinho: 2 itens, total ${doubled}`);
 

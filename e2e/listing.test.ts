@@ -11,6 +11,7 @@ import {
   tab,
 } from './helpers';
 import { type OwnServer, startOwnServer } from './own-server';
+import { settled } from './settled';
 
 const openGroup = (page: Page) =>
   page.locator('#ListagemEstabelecimentos ul[aria-label="Estabelecimentos abertos"] > li');
@@ -100,6 +101,7 @@ test('a category filter and the ordering by rating', async ({ page }) => {
   await choose(page, 'Entrega', 'Todos');
   await choose(page, 'Ordenar por', 'Avaliação');
   await page.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(page.locator('#Filtro')).toBeHidden();
   for (const text of await shown.locator('.entry-info').allTextContents()) expect(text).toMatch(/^Pizzaria/);
   expect(await shown.count()).toBe(pizzerias);
   const ratings = async (group: ReturnType<typeof openGroup>) =>
@@ -122,6 +124,7 @@ test.describe('on a 360 x 640 display', () => {
     const panel = page.locator('#Filtro');
     const controls = panel.locator('.filter-row, .filter-apply');
     await expect(controls).toHaveCount(6);
+    await settled(panel);
     for (const control of await controls.all()) {
       await expect(control).toBeInViewport({ ratio: 1 });
       const onTop = await control.evaluate((el) => {

@@ -4,6 +4,7 @@ import { seedFacts } from '../server/seed/index';
 import { expectAccessible } from './accessibility';
 import { closeAlert, establishmentName, expectNoLoadingOverlay, openApp } from './helpers';
 import { type OwnServer, startOwnServer } from './own-server';
+import { settled } from './settled';
 
 const NOT_DELIVERING = 'Infelizmente o estabelecimento não entrega no endereço selecionado';
 const BANNER_URL = '**/aplicativo-v4/banner-promocao-novo';
@@ -22,6 +23,7 @@ const banner = (page: Page) => layer(page).getByRole('dialog');
 /** What a finger at the centre of `target` would touch is `target` itself (or inside it). */
 async function expectOnTop(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
+  await settled(target);
   expect(
     await target.evaluate((el) => {
       const box = el.getBoundingClientRect();

@@ -11,6 +11,7 @@ import {
   openSettings,
   settingsTopic,
 } from './helpers';
+import { settled } from './settled';
 
 const PERSONAL = ['Editar dados', 'Meus endereços', 'Minhas avaliações', 'Sair'];
 const OTHERS = [
@@ -199,9 +200,7 @@ test('the terms opened from the settings lie below the loading overlay; from the
   await settingsTopic(page, 'Termos e condições de uso').click();
   await held;
   await expect(page.locator('#CorpoTermos')).toBeInViewport();
-  await page
-    .locator('#CorpoTermos')
-    .evaluate((el) => Promise.all(el.getAnimations().map((move) => move.finished)));
+  await settled(page.locator('#CorpoTermos'));
   // While its text loads the overlay lies over the screen, as over every screen of the settings.
   const onTop = await page.evaluate(
     () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[id]')?.id,
