@@ -25,8 +25,9 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     // A fresh substitute server with a throw-away database; orders advance fast enough to watch. Its
-    // start-up banner would cover every test's first tap: the banner's tests start their own server.
-    command: `VANDU_DATA_DIR="$(mktemp -d)" VANDU_LOG=off VANDU_BANNER=off VANDU_ORDER_STEP_MS=3000 PORT=${port} npx tsx server/main.ts`,
+    // start-up banner would cover every test's first tap: the banner's tests start their own server. Every
+    // test reaches it from one address, so its per-address limits are scaled for repeated runs.
+    command: `VANDU_DATA_DIR="$(mktemp -d)" VANDU_LOG=off VANDU_BANNER=off VANDU_ORDER_STEP_MS=3000 VANDU_ADDRESS_LIMIT_SCALE=100 PORT=${port} npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

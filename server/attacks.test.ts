@@ -311,6 +311,16 @@ const attacks: Attack[] = [
       status: 200,
       body: accepted,
     },
+    {
+      name: `${endpoint} over ${max} times from one address, on a server whose limits are scaled by 2`,
+      settings: { addressLimitScale: 2 },
+      run: async (a) => {
+        for (let n = 0; n < max; n++) await a.send(endpoint, { from: '203.0.113.9', fields: fields(n) });
+        return a.send(endpoint, { from: '203.0.113.9', fields: fields(max) });
+      },
+      status: 200,
+      body: accepted,
+    },
   ]),
 
   // Nothing trusted that the client composes.

@@ -99,7 +99,7 @@ export function limitRequests(app: FastifyInstance): void {
     const max = REQUEST_LIMITS[route];
     if (max === undefined) return;
     const window = app.counters.hit(counterKey('request', route, req.ip), HOUR_MS);
-    if (window.hits > max) return tooManyTries(app, reply, window);
+    if (window.hits > max * app.settings.addressLimitScale) return tooManyTries(app, reply, window);
   });
 }
 

@@ -11,6 +11,11 @@ export interface Settings {
   cityLabel: string;
   /** Whether the start-up banner is offered; browser tests of other features turn it off. */
   promotionBanner: boolean;
+  /**
+   * What the per-client-address limits are multiplied by: 1 for a server that people reach from their own
+   * addresses; more for one whose every client shares one address (the browser tests, run repeatedly).
+   */
+  addressLimitScale: number;
 }
 
 const DEFAULT_PORT = 8080;
@@ -25,6 +30,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     orderStepMs: whole(env.VANDU_ORDER_STEP_MS, DEFAULT_ORDER_STEP_MS, 1, 86_400_000),
     cityLabel: env.VANDU_CITY_LABEL || 'Vila Nova Paulista',
     promotionBanner: env.VANDU_BANNER !== 'off',
+    addressLimitScale: whole(env.VANDU_ADDRESS_LIMIT_SCALE, 1, 1, 1_000_000),
   };
 }
 
