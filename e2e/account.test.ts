@@ -51,6 +51,12 @@ test('a new customer registers, lands logged in, and only the five record keys a
 
   await page.locator('#cadastro_termos').check();
   await page.locator('#cadastro_responsabilidade').check();
+  // The box is drawn ticked at once, and the marks are gone.
+  const tick = page.locator('#cadastro_responsabilidade_check');
+  await settled(tick);
+  await expect(tick).toHaveCSS('color', 'rgb(194, 65, 12)');
+  await expect(page.locator('#cadastro_responsabilidade3')).not.toHaveClass(/erro/);
+  await expect(page.locator('#cadastro_termos3')).not.toHaveClass(/erro/);
   await page.locator('#BotaoCadastro').click();
   await expect(page.locator('#CadastroConcluido')).toBeInViewport();
   await expect(page.locator('#CadastroConcluido h2')).toHaveText(

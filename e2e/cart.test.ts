@@ -2,6 +2,7 @@ import { expect, type Locator, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
 import { expectAccessible } from './accessibility';
 import { expectNoLoadingOverlay, openApp, openEstablishment, openProduct } from './helpers';
+import { settled } from './settled';
 
 /** "R$ 1.234,56" in centavos. */
 function centavos(text: string | null): number {
@@ -101,6 +102,11 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await expect(cart).toBeInViewport();
   await page.locator('#carrinho_responsabilidade3').click();
   await expect(page.locator('#carrinho_responsabilidade')).toBeChecked();
+  // The box is drawn ticked at once, its caption no longer red: the customer sees it took.
+  const box = page.locator('#carrinho_responsabilidade_check');
+  await settled(box);
+  await expect(box).toHaveCSS('background-color', 'rgb(194, 65, 12)');
+  await expect(page.locator('#carrinho_responsabilidade3')).not.toHaveClass(/erro/);
   await cart.getByRole('button', { name: 'Fechar pagamento' }).click();
   await expect(page.locator('#carrinho_responsabilidade3')).not.toHaveClass(/erro/);
   // Once ticked, the gate goes on to the checkout login, which closes the cart; the bar opens it again.

@@ -86,6 +86,40 @@ describe('checkRules: captions and boxes', () => {
     expect(classesOf('termos_check')).toEqual([]);
   });
 
+  it.each<[string, string, (doc: Document) => void, string[]]>([
+    [
+      'a ticked box',
+      'termos|T3|',
+      (doc) => ((doc.getElementById('termos') as HTMLInputElement).checked = true),
+      ['termos'],
+    ],
+    [
+      'a typed field',
+      'nome|T|',
+      (doc) => ((doc.getElementById('nome') as HTMLInputElement).value = 'Ana'),
+      ['nome'],
+    ],
+    [
+      'the second of two fields that must match',
+      's1|C|s2',
+      (doc) => ((doc.getElementById('s2') as HTMLInputElement).value = 'segredo'),
+      ['s1', 's2'],
+    ],
+  ])(
+    '%s loses its marks at the edit that corrects it, not at the next submit',
+    (_, rule, correct, fields) => {
+      document.body.innerHTML = `${checkBox('termos')}<input id="nome" /><input id="s1" value="segredo" /><input id="s2" />`;
+      expect(checkRules(rule)).toBe(false);
+      const edited = byId(fields.at(-1) ?? '');
+      edited.dispatchEvent(new Event('input'));
+      for (const id of fields) expect(byId(id).getAttribute('aria-invalid')).toBe('true');
+      correct(document);
+      edited.dispatchEvent(new Event(rule.includes('T3') ? 'change' : 'input'));
+      for (const id of fields) expect(byId(id).hasAttribute('aria-invalid')).toBe(false);
+      expect(document.querySelectorAll('.erro, .erro-caixa, .erro-legenda')).toHaveLength(0);
+    },
+  );
+
   it('T3 works without a drawn box', () => {
     document.body.innerHTML = '<input type="checkbox" id="termos" /><span id="termos3"></span>';
     expect(checkRules('termos|T3|')).toBe(false);

@@ -22,13 +22,52 @@ export function checkRules(rules: string): boolean {
   let allPassed = true;
   for (const rule of rules.split(',')) {
     const [field = '', kind = '', extra = ''] = rule.split('|');
-    if (rule === '' || !Object.hasOwn(RULE_KINDS, kind)) continue;
-    if (!RULE_KINDS[kind]?.(field, extra)) allPassed = false;
+    const check = Object.hasOwn(RULE_KINDS, kind) ? RULE_KINDS[kind] : undefined;
+    if (!check) continue;
+    if (check(field, extra)) continue;
+    allPassed = false;
+    recheckOnEdit(rule, EDITED_FIELDS[kind]?.(field, extra) ?? [], () => check(field, extra));
   }
   return allPassed;
 }
 
 type RuleCheck = (field: string, extra: string) => boolean;
+
+// The fields a customer corrects for each kind (a hidden field, a rating or the message line: none).
+const EDITED_FIELDS: Record<string, (field: string, extra: string) => string[]> = {
+  T: (field) => [field],
+  T3: (field) => [field],
+  T8: (field) => [field],
+  T7: (field) => [field],
+  E: (field) => [field],
+  D: (field) => [field],
+  C: (field, otherField) => [field, otherField],
+};
+
+const armed = new WeakMap<Element, Set<string>>();
+
+/**
+ * A failed rule is checked again at each edit of its fields until it passes, so its marks go as soon as
+ * the field is right (a ticked box no longer drawn red) instead of at the next submit.
+ */
+function recheckOnEdit(rule: string, fields: string[], check: () => boolean): void {
+  for (const id of fields) {
+    const field = document.getElementById(id);
+    if (!field) continue;
+    const rules = armed.get(field) ?? new Set();
+    if (rules.has(rule)) continue;
+    rules.add(rule);
+    armed.set(field, rules);
+    const onEdit = () => {
+      if (!check()) return;
+      rules.delete(rule);
+      field.removeEventListener('input', onEdit);
+      field.removeEventListener('change', onEdit);
+    };
+    field.addEventListener('input', onEdit);
+    field.addEventListener('change', onEdit);
+  }
+}
 
 const RULE_KINDS: Record<string, RuleCheck> = {
   T: (field) => markText(field, 'required', (value) => value !== ''),

@@ -57,7 +57,8 @@ export function setFieldInvalid(id: string, reason: ErrorReason | null): void {
       text = document.createElement('span');
       text.id = textId;
       text.className = 'visually-hidden';
-      field.after(text);
+      // Outside the field's label, which would read it a second time as part of the field's name.
+      (field.closest('label') ?? field).after(text);
     }
     text.textContent = ERROR_TEXTS[reason];
     described.push(textId);
