@@ -115,6 +115,29 @@ test('"DETALHES DO PEDIDO" opens the details of a pickup order, without an addre
   await expectAccessible(page, '#DetalhesPedido');
 });
 
+test('an amount in the order details stays whole beside a long option text', async ({ page }) => {
+  const customer = await createCustomerOnServer(server.origin);
+  await placeOrderOnServer(server.origin, customer);
+  await openAs(page, customer);
+  await chooseTab(page, 'Pedidos');
+  await page.locator('#PedidosHistorico > li.order-entry').first().getByRole('button').click();
+  await expect(page.locator('#DetalhesPedido')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  const price = page.locator('#DetalhesItens .details-money').first();
+  await expect(price).toHaveText(/^R\$ \d+,\d{2}$/);
+  // On one line, beside an option text made long enough to need several.
+  await page
+    .locator('#DetalhesItens .details-item-options')
+    .first()
+    .evaluate((options) => (options.textContent = 'Borda recheada de catupiry, '.repeat(6)));
+  const lines = await price.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    return new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size;
+  });
+  expect(lines).toBe(1);
+});
+
 test('the history pages to its last page; a scheduled order shows its delivery day and address', async ({
   page,
 }) => {

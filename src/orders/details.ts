@@ -43,7 +43,7 @@ function itemRow(item: AnswerObject): HTMLLIElement {
   options.append(markup('', textOf(item, 'itens')));
   text.append(name, options);
   const price = document.createElement('span');
-  price.className = 'details-value';
+  price.className = 'details-value details-money';
   price.append(markup('', textOf(item, 'valor_item')));
   row.append(text, price);
   return row;

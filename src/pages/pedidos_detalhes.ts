@@ -29,18 +29,18 @@ export const page = (screen: ScreenInstance) => html`
       <dl class="details-rows">
         <div class="details-row" id=${ID.couponRow}>
           <dt class="details-title">Desconto cupom:</dt>
-          <dd class="details-value" id=${ID.coupon}></dd>
+          <dd class="details-value details-money" id=${ID.coupon}></dd>
         </div>
         <div class="details-row">
           <dt class="details-title" id=${ID.deliveryTitle}></dt>
-          <dd class="details-value" id=${ID.delivery}></dd>
+          <dd class="details-value details-money" id=${ID.delivery}></dd>
         </div>
       </dl>
     </section>
     <dl class="details-rows details-total">
       <div class="details-row">
         <dt class="details-title">TOTAL</dt>
-        <dd class="details-value" id=${ID.total}></dd>
+        <dd class="details-value details-money" id=${ID.total}></dd>
       </div>
     </dl>
     <section class="details-section" aria-labelledby="DetalhesInfoTitulo">
