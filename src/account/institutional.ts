@@ -4,6 +4,7 @@ import { html } from 'lit-html';
 import type { ScreenId } from '../shell/catalogue';
 import { insertFragment } from '../shell/fragments';
 import { registerRenderer } from '../shell/gateway';
+import { registerOpening } from '../shell/openings';
 import type { ScreenInstance } from '../shell/page';
 import { getScreen } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
@@ -17,6 +18,9 @@ const SCREEN_OF_KEY: Readonly<Record<string, ScreenId>> = {
 };
 
 const TEXT_CLASS = 'institutional-text';
+
+for (const [key, screenId] of Object.entries(SCREEN_OF_KEY))
+  registerOpening(screenId, { requests: () => [['institucional', key]] });
 
 registerRenderer('institucional', (fragment, request) => {
   const key = request.dados[0] ?? '';

@@ -8,6 +8,7 @@ import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook } from '../shell/hooks';
 import { LISTING_IDS } from '../shell/listing-overlays';
 import { showLoading } from '../shell/loading-overlay';
+import { registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
 import { state } from '../shell/state';
 import { isLoggedIn, writeUserRecord } from '../shell/user-record';
@@ -25,6 +26,15 @@ export function emptyFields(...ids: string[]): void {
     if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.value = '';
   }
 }
+
+// Opened for an order (`CorpoLogin2`) it replaces the cart on the stack and remembers what it is for.
+registerOpening(LOGIN_SCREEN, {
+  prepare: ({ screen, flag }) => {
+    if (flag !== 'for-order') return;
+    EscondeInterna('Carrinho', 'Vertical');
+    screen.fields.LoginPedido = 'S';
+  },
+});
 
 function isCheckoutLogin(): boolean {
   return getScreen(LOGIN_SCREEN)?.fields.LoginPedido === 'S';

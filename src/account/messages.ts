@@ -6,6 +6,7 @@ import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
 import type { Endpoint } from '../shell/endpoints';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
+import { registerOpening } from '../shell/openings';
 import { emptyFields } from './login';
 
 export const CONTACT_FIELDS = ['nome', 'email', 'telefone', 'assunto', 'mensagem'] as const;
@@ -23,6 +24,10 @@ function confirmSent(form: FormName, fields: readonly string[], title: string): 
   enableFormButton(form);
   showAlert(title);
 }
+
+// Both forms open empty and ask nothing of the server.
+registerOpening('PerfilConfiguracoesFale', {});
+registerOpening('CorpoLoginEsqueci', {});
 
 registerFormAction('FaleConosco', () => sendForm('FaleConosco', 'fale-conosco-enviar', CONTACT_FIELDS));
 registerRenderer('fale-conosco-enviar', () =>

@@ -8,6 +8,7 @@ import { showAlert } from '../shell/alert';
 import { directRequest, ExibeInternaDados, type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { parseObject, textOf } from '../shell/json-answer';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { registerOpening } from '../shell/openings';
 import { EscondeInterna, getScreen } from '../shell/screens';
 import { customerCode, updateUserRecord } from '../shell/user-record';
 import { emptyFields } from './login';
@@ -31,6 +32,10 @@ function input(id: string): HTMLInputElement | null {
   const field = getScreen(SCREEN)?.root.querySelector(`#${id}`);
   return field instanceof HTMLInputElement ? field : null;
 }
+
+registerOpening(SCREEN, {
+  requests: ({ customerCode }) => [['usuario-configuracoes-dados', customerCode]],
+});
 
 registerRenderer('usuario-configuracoes-dados', (text) => {
   const answer = parseObject(text);

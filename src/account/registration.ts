@@ -6,6 +6,7 @@ import { showAlert } from '../shell/alert';
 import { AjaxErro } from '../shell/failure';
 import { directRequest } from '../shell/gateway';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna } from '../shell/screens';
 import { emptyFields, UsuarioLogin } from './login';
 
@@ -87,5 +88,9 @@ export async function EfetuarCadastro(): Promise<void> {
   ExibeInterna('CadastroConcluido', 'Vertical', 'perfil_cadastro_concluido');
   await UsuarioLogin(code, nome, email, '');
 }
+
+// The form and its confirmation ask nothing of the server.
+registerOpening('CorpoLoginCriar', {});
+registerOpening('CadastroConcluido', {});
 
 registerFormAction('Cadastro', () => void VerificaEmail());

@@ -1,5 +1,17 @@
-// The settings menu's operations that are not a plain screen opening.
+// The settings menu: its personal topics (class `TopicoLogado`: "Editar dados", "Meus endereços", "Minhas
+// avaliações", "Sair") follow the login at every screen's opening while it is loaded, and the operations
+// that are not a plain screen opening.
 import { platform } from '../platform/platform';
+import { getScreen } from '../shell/loaded-screens';
+import { onEveryOpening, registerOpening } from '../shell/openings';
+
+registerOpening('PerfilConfiguracoes', {});
+
+onEveryOpening(({ loggedIn }) => {
+  for (const topic of getScreen('PerfilConfiguracoes')?.root.querySelectorAll<HTMLElement>('.TopicoLogado') ??
+    [])
+    topic.hidden = !loggedIn;
+});
 
 /** The service's pages on the two social networks: settings of the build, opened outside the app. */
 export const SOCIAL_PAGES = {

@@ -5,8 +5,8 @@ import { clearFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
 import { showLoading } from '../shell/loading-overlay';
+import { registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna } from '../shell/screens';
-import { registerSetup } from '../shell/setup';
 import { state } from '../shell/state';
 import { lookUpCep } from './cep-lookup';
 import { chosenStreetValue, currentAddressFrom, type FoundAddress, parseFoundAddress } from './found-address';
@@ -137,15 +137,23 @@ export function ValidaAlterarDisabled(campo: string): void {
 registerFormAction('DigiteCEP', () => InserirEndereco('DigiteCEP'));
 registerFormAction('NaoSabeCEP', () => InserirEndereco('NaoSabeCEP'));
 
-registerSetup('CorpoEndereco', () => {
-  // The locked selectors always stand on the one preset city.
-  const uf = document.getElementById('NaoSabeEstado');
-  if (uf instanceof HTMLSelectElement) uf.value = PRESET_CITY.uf;
-  const city = document.getElementById('NaoSabeCidade');
-  if (city instanceof HTMLSelectElement) city.value = PRESET_CITY.code;
-  ValidaAlterarDisabled('Endereco');
-  const number = input('NaoSabeNumero');
-  if (number) number.value = '';
-  enableFormButton('DigiteCEP');
-  enableFormButton('NaoSabeCEP');
+// The form starts over at every opening; nothing is asked of the server.
+registerOpening('CorpoEndereco', {
+  prepare: () => {
+    // The locked selectors always stand on the one preset city.
+    const uf = document.getElementById('NaoSabeEstado');
+    if (uf instanceof HTMLSelectElement) uf.value = PRESET_CITY.uf;
+    const city = document.getElementById('NaoSabeCidade');
+    if (city instanceof HTMLSelectElement) city.value = PRESET_CITY.code;
+    ValidaAlterarDisabled('Endereco');
+    const number = input('NaoSabeNumero');
+    if (number) number.value = '';
+    enableFormButton('DigiteCEP');
+    enableFormButton('NaoSabeCEP');
+  },
 });
+
+/** The street search typed on the address screen: state, city code, street ('' while it is not loaded). */
+export function typedStreetSearch(): string[] {
+  return ['NaoSabeEstado', 'NaoSabeCidade', 'NaoSabeEndereco'].map((id) => fieldValue(id) ?? '');
+}

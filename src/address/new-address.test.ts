@@ -8,7 +8,7 @@ import { installPlatform } from '../platform/platform';
 import { registerRenderer } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
-import { runCommonSetup } from '../shell/setup';
+import { runOpening } from '../shell/setup';
 import { resetState, state } from '../shell/state';
 import { loadUserRecord } from '../shell/user-record';
 import { ValidaAlterarDisabledCliente } from './new-address';
@@ -42,20 +42,15 @@ function openForm(flag: 'for-order' | null): void {
     close: () => {},
   };
   render(page(form), root);
-  const nav = { ExibeInterna: vi.fn(), EscondeInterna: vi.fn(), getScreen: vi.fn() };
-  runCommonSetup(
-    {
-      screen: form,
-      name: form.id,
-      flag,
-      direction: 'Vertical',
-      code: '',
-      loggedIn: true,
-      customerCode: 'u1',
-    },
-    nav,
-    { built: true, slideIn: () => {}, finish: () => {} },
-  );
+  runOpening(form.id, {
+    screen: form,
+    name: form.id,
+    flag,
+    direction: 'Vertical',
+    code: '',
+    loggedIn: true,
+    customerCode: 'u1',
+  });
 }
 
 async function searchCep(cep: string): Promise<void> {

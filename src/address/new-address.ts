@@ -7,9 +7,9 @@ import { showAlert } from '../shell/alert';
 import { byId, setShown } from '../shell/dom';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook, hasHook } from '../shell/hooks';
-import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { hideLoading, LEADS_ON, showLoading } from '../shell/loading-overlay';
+import { type OpeningContext, registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
-import { registerSetup } from '../shell/setup';
 import { type CurrentAddressField, state } from '../shell/state';
 import { customerCode } from '../shell/user-record';
 import { registerCandidateRenderer } from './candidate-list';
@@ -207,17 +207,15 @@ registerRenderer('usuario-configuracoes-enderecos-inserir', (answer, request) =>
     state.BuscaCodigo = code;
     for (const [field, at] of CURRENT_FROM_TEXT) state[field] = values[at] ?? '';
     EscondeInterna(FORM, 'Vertical');
-    if (hasHook('FinalizarPedido')) {
-      request.keepOverlay();
-      callHook('FinalizarPedido');
-    }
-    return;
+    if (!hasHook('FinalizarPedido')) return undefined;
+    callHook('FinalizarPedido');
+    return LEADS_ON;
   }
   // The list redrawn carries no context: a selection from it continues as from the settings menu.
-  request.keepOverlay();
   ExibeInternaDados('usuario-configuracoes-enderecos', request.dados[0] ?? '', state.BuscaCodigo);
   EscondeInterna(FORM, 'Vertical');
   showAlert('Endereço cadastrado com sucesso!', '');
+  return LEADS_ON;
 });
 
 registerCandidateRenderer(
@@ -244,8 +242,20 @@ registerFormAction(
 );
 registerFormAction('NaoSabeCEPCliente', () => void InserirEnderecoClienteCadastrar('NaoSabeCEPCliente'));
 
+// The candidates of the street typed in the form.
+registerOpening(CONFIRM, {
+  requests: () => [
+    [
+      'usuario-buscar-nao-sabe-cep',
+      textOf('NaoSabeEstadoCliente'),
+      textOf('NaoSabeIdCidadeCliente'),
+      textOf('NaoSabeEnderecoCliente'),
+    ],
+  ],
+});
+
 /** The checkout's opening: the form filled with the current address, which only needs its label. */
-registerSetup(FORM, ({ screen, flag }) => {
+function fillForOrder({ screen, flag }: OpeningContext<typeof FORM>): void {
   if (flag !== 'for-order') return;
   show(NEW_ADDRESS_IDS.modes, false);
   setValue('DigiteCEPCliente', state.BuscaCep);
@@ -266,4 +276,6 @@ registerSetup(FORM, ({ screen, flag }) => {
   for (const [id, field] of filled) setValue(id, state[field]);
   screen.fields.EnderecoPedido = 'S';
   showCepFound();
-});
+}
+
+registerOpening(FORM, { prepare: fillForOrder });

@@ -4,6 +4,8 @@ import { html, render } from 'lit-html';
 import { byId } from '../shell/dom';
 import { ExibeInternaDados, type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { callHook } from '../shell/hooks';
+import { LEADS_ON, type LeadsOn } from '../shell/loading-overlay';
+import { registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
 import { state } from '../shell/state';
 import { MudaCorpoRodape } from '../shell/tabs';
@@ -109,14 +111,14 @@ function row(a: SavedAddress, context: string, flag: string) {
   </li>`;
 }
 
-function drawList(answer: string, request: GatewayRequest): void {
+function drawList(answer: string, request: GatewayRequest): LeadsOn | undefined {
   const addresses = parseAddressList(answer);
   if (addresses === null) throw new Error('usuario-configuracoes-enderecos: not an address list');
   const box = byId(root(), SAVED_IDS.list);
   const withAddresses = byId(root(), SAVED_IDS.withAddresses);
   const empty = byId(root(), SAVED_IDS.empty);
   const edit = byId(root(), SAVED_IDS.edit);
-  if (!box || !withAddresses || !empty || !edit) return;
+  if (!box || !withAddresses || !empty || !edit) return undefined;
   const context = request.dados[2] ?? '';
   const flag = request.dados[3] ?? '';
   // A fresh list each drawing: rows removed by a delete are not known to the previous render.
@@ -134,11 +136,25 @@ function drawList(answer: string, request: GatewayRequest): void {
   edit.hidden = !some || byId(root(), SAVED_IDS.done)?.hidden === false;
   if (!some && context === 'Index') {
     // A customer without saved addresses chooses the address as a guest does.
-    request.keepOverlay();
     ExibeInterna('CorpoEndereco', 'Vertical', 'index_endereco');
     EscondeInterna(SCREEN, 'Horizontal');
+    return LEADS_ON;
   }
+  return undefined;
 }
+
+// Asked for a favourite establishment (`PerfilConfiguracoesEnderecosFavorito`), the list carries "S".
+registerOpening(SCREEN, {
+  requests: ({ customerCode, code, flag }) => [
+    [
+      'usuario-configuracoes-enderecos',
+      customerCode,
+      state.BuscaCodigo,
+      code,
+      flag === 'favourite' ? 'S' : 'N',
+    ],
+  ],
+});
 
 registerRenderer('usuario-configuracoes-enderecos', drawList);
 
@@ -162,17 +178,15 @@ registerRenderer('usuario-configuracoes-enderecos-selecionar', (answer, request)
   const flag = request.dados[2] ?? '';
   if (flag === 'S' && context !== '') {
     // The delivery check shows the overlay at once; the screen it opens (or its failure) takes it down.
-    request.keepOverlay();
     EscondeInterna(SCREEN, 'Horizontal');
     callHook('VisualizarEstabelecimentoFavorito', context);
-    return;
+    return LEADS_ON;
   }
-  if (state.BuscaCategoria !== '') {
-    // The listing's first answer takes the overlay down.
-    request.keepOverlay();
-    ExibeInterna('EntradaListagem', 'Vertical', 'estabelecimentos_listagem');
-  }
+  // The listing's first answer takes the overlay down.
+  const opensListing = state.BuscaCategoria !== '';
+  if (opensListing) ExibeInterna('EntradaListagem', 'Vertical', 'estabelecimentos_listagem');
   EscondeInterna(SCREEN, 'Horizontal');
   EscondeInterna('PerfilConfiguracoes', 'Vertical');
   MudaCorpoRodape('Index', 'home');
+  return opensListing ? LEADS_ON : undefined;
 });

@@ -1,7 +1,10 @@
-// The street confirmation screen (`ConfirmarEndereco`): the server's candidates for the typed street, or the
-// no-address panel. The shell's set-up sends the request; this draws its answer.
-import { SelecionarEnderecoEntrega } from './address-choice';
+// The street confirmation screen (`ConfirmarEndereco`): the server's candidates for the street typed on the
+// address screen, or the no-address panel.
+import { registerOpening } from '../shell/openings';
+import { SelecionarEnderecoEntrega, typedStreetSearch } from './address-choice';
 import { registerCandidateRenderer } from './candidate-list';
+
+registerOpening('ConfirmarEndereco', { requests: () => [['buscar-nao-sabe-cep', ...typedStreetSearch()]] });
 
 export const CANDIDATE_LIST_ID = 'ListaEnderecos';
 export const NO_ADDRESS_PANEL_ID = 'SemEndereco';

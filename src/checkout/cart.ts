@@ -10,8 +10,8 @@ import { HEADER_IDS } from '../establishment/ids';
 import { FormataValor } from '../forms/money-text';
 import { ValidaForm } from '../forms/validate-form';
 import { focusSoon } from '../shell/focus';
-import { registerHook } from '../shell/hooks';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { registerOpening } from '../shell/openings';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
 import {
@@ -279,4 +279,5 @@ export function AdicionarItens(): void {
   EscondeInterna(CART_ID, 'Vertical');
 }
 
-registerHook('CarregaCarrinho', CarregaCarrinho);
+// Drawn from the cart string on the phone; nothing is asked of the server.
+registerOpening(CART_ID, { prepare: CarregaCarrinho });

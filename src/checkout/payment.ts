@@ -9,9 +9,9 @@ import { platform } from '../platform/platform';
 import type { PageName, ScreenId } from '../shell/catalogue';
 import { byId } from '../shell/dom';
 import { registerRenderer } from '../shell/gateway';
+import { registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
-import { registerSetup } from '../shell/setup';
 import { type CurrentAddressField, state } from '../shell/state';
 import { storedValue } from '../shell/user-record';
 import { currentSchedule } from './schedule-state';
@@ -79,30 +79,34 @@ export function deliveryAddressLines(address: Readonly<Record<CurrentAddressFiel
   ];
 }
 
-registerSetup(PAYMENT_ID, ({ screen }) => {
-  const offered = offeredMethods(shopRecord() ?? {});
-  const shown: ReadonlyArray<readonly [string, boolean]> = [
-    [PAYMENT_IDS.pickupHeading, offered.pickup],
-    [PAYMENT_IDS.pickup, offered.pickup],
-    [PAYMENT_IDS.courierHeading, offered.courier],
-    [PAYMENT_IDS.cash, offered.cash],
-    [PAYMENT_IDS.card, offered.card],
-    [PAYMENT_IDS.voucher, offered.voucher],
-  ];
-  for (const [id, on] of shown) {
-    const el = part(screen, id);
-    if (el) el.hidden = !on;
-  }
-  const address = part(screen, PAYMENT_IDS.address);
-  if (address) {
-    const lines = deliveryAddressLines(state);
-    render(html`${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}`, address);
-  }
-  const schedule = currentSchedule();
-  const block = part(screen, PAYMENT_IDS.schedule);
-  if (block) block.hidden = schedule === null;
-  const text = part(screen, PAYMENT_IDS.scheduleText);
-  if (text) text.textContent = schedule ? `Dia: ${schedule.date} às ${schedule.time}` : '';
+// The methods the establishment accepts, the delivery address and the booked slot; nothing is asked of the
+// server.
+registerOpening(PAYMENT_ID, {
+  prepare: ({ screen }) => {
+    const offered = offeredMethods(shopRecord() ?? {});
+    const shown: ReadonlyArray<readonly [string, boolean]> = [
+      [PAYMENT_IDS.pickupHeading, offered.pickup],
+      [PAYMENT_IDS.pickup, offered.pickup],
+      [PAYMENT_IDS.courierHeading, offered.courier],
+      [PAYMENT_IDS.cash, offered.cash],
+      [PAYMENT_IDS.card, offered.card],
+      [PAYMENT_IDS.voucher, offered.voucher],
+    ];
+    for (const [id, on] of shown) {
+      const el = part(screen, id);
+      if (el) el.hidden = !on;
+    }
+    const address = part(screen, PAYMENT_IDS.address);
+    if (address) {
+      const lines = deliveryAddressLines(state);
+      render(html`${lines.map((line, i) => (i === 0 ? line : html`<br />${line}`))}`, address);
+    }
+    const schedule = currentSchedule();
+    const block = part(screen, PAYMENT_IDS.schedule);
+    if (block) block.hidden = schedule === null;
+    const text = part(screen, PAYMENT_IDS.scheduleText);
+    if (text) text.textContent = schedule ? `Dia: ${schedule.date} às ${schedule.time}` : '';
+  },
 });
 
 type OptionKey = 'pickup' | 'card' | 'cash' | 'voucher';
@@ -243,6 +247,14 @@ export function parseMethods(text: string): PaymentMethod[] {
 
 // The list is drawn on the screen the request named (`dados2`); one that has been replaced meanwhile
 // shows its own answer.
+// The card and the voucher lists of the establishment on display.
+registerOpening('CartaoEntrega', {
+  requests: () => [['pedidos-forma-pagamento', shopRecord()?.DadosEstabelecimentoCodigo ?? '', 'cartao']],
+});
+registerOpening('CartaoVale', {
+  requests: () => [['pedidos-forma-pagamento', shopRecord()?.DadosEstabelecimentoCodigo ?? '', 'vale']],
+});
+
 registerRenderer('pedidos-forma-pagamento', (text, request) => {
   const kind = request.dados[1] === 'vale' ? 'vale' : 'cartao';
   const screen = getScreen(LIST_SCREEN[kind].id);

@@ -4,13 +4,15 @@
  * it. A slot chosen (`AgendarHorario`) is recorded on the screen and the checkout gate goes on.
  */
 
+import { platform } from '../platform/platform';
 import { byId } from '../shell/dom';
 import { insertFragment, registerFragmentOperation } from '../shell/fragments';
 import { registerRenderer } from '../shell/gateway';
+import { registerOpening } from '../shell/openings';
 import { getScreen, type ScreenInstance } from '../shell/screens';
-import { registerSetup } from '../shell/setup';
 import { FinalizarPedido } from './gate';
 import { SCHEDULE_ID } from './schedule-state';
+import { shopRecord } from './shop-record';
 
 export const SCHEDULE_IDS = { calendar: 'AreaCalendario', slots: 'AreaHorarios' } as const;
 const DAY_CELL = 'DivCalDias1';
@@ -23,7 +25,25 @@ interface Opening {
 }
 const openings = new WeakMap<ScreenInstance, Opening>();
 
-registerSetup(SCHEDULE_ID, ({ screen }) => openings.set(screen, { calendarShown: false, waitingDay: null }));
+/** The phone's date as dd/mm/yyyy. */
+function today(): string {
+  const now = platform().clock.now();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+}
+
+// Both requests at once: the renderers below apply the two answers in their own order.
+registerOpening(SCHEDULE_ID, {
+  prepare: ({ screen }) => void openings.set(screen, { calendarShown: false, waitingDay: null }),
+  requests: () => {
+    const shop = shopRecord()?.DadosEstabelecimentoCodigo ?? '';
+    const date = today();
+    return [
+      ['agenda-calendario', shop, date],
+      ['agenda-calendario-dia', date, shop],
+    ];
+  },
+});
 
 function area(screen: ScreenInstance, id: string): HTMLElement | null {
   return byId(screen.root, id);

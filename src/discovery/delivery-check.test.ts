@@ -9,6 +9,10 @@ import { loadScreenDrawing, resetScreens, setPageLoader } from '../shell/screens
 import { resetState, state } from '../shell/state';
 import { loadShellMarkup } from '../shell/test-markup';
 import { VisualizarEstabelecimentoFavorito } from './delivery-check';
+// The openings of the screens a check leads to, as their pages would load them.
+import '../address/address-choice';
+import '../address/saved-addresses';
+import '../establishment/establishment';
 
 const CHECK = 'usuario-estabelecimentos-favoritos-verifica-entrega';
 const NOT_DELIVERING = 'Infelizmente o estabelecimento não entrega no endereço selecionado';

@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import { coverScreenBesides, updateCovering } from '../shell/covering';
 import { byId, setText } from '../shell/dom';
 import { directRequest } from '../shell/gateway';
-import { callHook, registerHook } from '../shell/hooks';
+import { callHook } from '../shell/hooks';
 import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from '../shell/listing-overlays';
 import { showOrderBar } from '../shell/order-bar';
 import { ExibeInterna, getScreen } from '../shell/screens';
@@ -191,7 +191,3 @@ export function runFilterPass(): void {
 export function OrdernarList(Opcao: string): void {
   if (isOrdering(Opcao)) orderLists(listing, Opcao);
 }
-
-registerHook('CarregaFiltroPagamento', () => void CarregaFiltroPagamento());
-registerHook('CarregaFiltroCategoria', () => void CarregaFiltroCategoria());
-registerHook('EscondeFiltro', EscondeFiltro);

@@ -3,6 +3,7 @@
 import { SHOP_SCREEN_ID } from '../establishment/ids';
 import { showAlert } from '../shell/alert';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
+import { LEADS_ON } from '../shell/loading-overlay';
 import { getScreen } from '../shell/screens';
 import { customerCode, isLoggedIn } from '../shell/user-record';
 import { parseLikeAnswer } from './listing-entry';
@@ -55,4 +56,5 @@ registerRenderer('usuario-estabelecimentos-favoritos-salvar', (answer, request) 
   showOnEstablishmentPage(request.dados[0] ?? '', liked);
   // Redraws the profile's favourites; its answer takes the loading overlay down.
   ExibeInternaDados('usuario-estabelecimentos-favoritos', request.customerCode);
+  return LEADS_ON;
 });

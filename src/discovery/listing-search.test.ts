@@ -7,8 +7,16 @@ import { installPlatform } from '../platform/platform';
 import { registerRenderer, setSearchTextEscaper } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
+import { registerOpening } from '../shell/openings';
 import type { PageModule } from '../shell/page';
-import { EscondeInterna, ExibeInterna, getScreen, resetScreens, setPageLoader } from '../shell/screens';
+import {
+  EscondeInterna,
+  ExibeInterna,
+  getScreen,
+  onBackKeyDown,
+  resetScreens,
+  setPageLoader,
+} from '../shell/screens';
 import { resetState, state } from '../shell/state';
 import { MudaCorpoRodape } from '../shell/tabs';
 import { loadShellMarkup } from '../shell/test-markup';
@@ -150,6 +158,26 @@ describe('the listing search', () => {
     expect(fake.dialogs.shown.map((d) => d.options.message)).toEqual([COMMON_ALERT]);
     expect(isLoadingShown()).toBe(false);
   });
+});
+
+describe('the opening', () => {
+  it.each([
+    [{}, false],
+    [{ UsuarioLogado: 'S', UsuarioCodigo: 'cliente-1' }, true],
+  ])(
+    'with %j hides the "Fazer Login" hint: %s; the Enter key of the field searches again',
+    async (stored, hidden) => {
+      await start(stored);
+      fake.http.answer('estabelecimento-listagem', listingAnswer([]));
+      await openListing();
+      expect(el('#ListagemFazerLogin')?.hidden).toBe(hidden);
+      const field = el('#TopoTextListagem') as HTMLInputElement;
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      await fake.http.settled();
+      expect(fake.http.requestsTo('estabelecimento-listagem')).toHaveLength(2);
+    },
+  );
 });
 
 describe('"Carregar mais"', () => {
@@ -331,6 +359,7 @@ describe('likes', () => {
       page: () => html`<button id="EstabelecimentoFavorito" aria-pressed="false">Favorito</button>`,
     };
     setPageLoader(async (page) => (page === 'estabelecimento' ? establishmentPage : listingPage));
+    registerOpening('EstabelecimentoDetalhes', {});
     fake.http.answer('estabelecimento-listagem', listingAnswer([est('A', 'A', '7')]));
     fake.http.answer('estabelecimento', '');
     fake.http.answer(
@@ -441,6 +470,22 @@ describe('the filter panel', () => {
     expect(names(closed())).toEqual(['Fechada']);
     expect(el('.listing-heading')?.hidden).toBe(false);
     expect(fake.http.requestsTo('estabelecimento-listagem')).toHaveLength(1);
+  });
+
+  it('the back key closes the open panel, then the address popup, then the listing', async () => {
+    const poll = vi.fn();
+    (await import('../shell/hooks')).registerHook('PedidosVerificaStatus', poll);
+    fake.clock.advance(10); // slid in
+    tap('#ListagemFiltroIcone');
+    onBackKeyDown();
+    expect([el('#Filtro')?.hidden, state.VoltarPagina]).toEqual([true, '|EntradaListagem']);
+    tap('#EnderecoBusca');
+    expect(el('#ListagemBuscaEnderecoLayer')?.classList.contains('is-shown')).toBe(true);
+    onBackKeyDown();
+    expect(el('#ListagemBuscaEnderecoLayer')?.classList.contains('is-shown')).toBe(false);
+    expect(state.VoltarPagina).toBe('|EntradaListagem');
+    onBackKeyDown();
+    expect([state.VoltarPagina, getScreen('EntradaListagem')?.root.dataset.position]).toEqual(['', 'out']);
   });
 
   it('"Aplicar" with a price range searches again with it, and the filter pass follows the answer', async () => {

@@ -4,14 +4,27 @@ import { AnswerOrder } from '../shell/answer-order';
 import { byId } from '../shell/dom';
 import { focusSoon } from '../shell/focus';
 import { ExibeInternaDados, ExibeInternaDadosAtual, registerRenderer } from '../shell/gateway';
-import { registerHook } from '../shell/hooks';
-import { EscondeListagemBuscaEndereco, LISTING_IDS } from '../shell/listing-overlays';
+import {
+  EscondeListagemBuscaEndereco,
+  isDimmingLayerShown,
+  isFilterPanelOpen,
+  LISTING_IDS,
+} from '../shell/listing-overlays';
+import { LEADS_ON } from '../shell/loading-overlay';
+import { registerOpening } from '../shell/openings';
+import type { ScreenInstance } from '../shell/page';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { SelecionarSelectInterna } from '../shell/segmented-switch';
-import { registerSetup } from '../shell/setup';
 import { state } from '../shell/state';
 import { customerCode } from '../shell/user-record';
-import { AplicarFiltro, ESTABLISHMENTS_TAB, runFilterPass } from './filters';
+import {
+  AplicarFiltro,
+  CarregaFiltroCategoria,
+  CarregaFiltroPagamento,
+  ESTABLISHMENTS_TAB,
+  EscondeFiltro,
+  runFilterPass,
+} from './filters';
 import { CurtirEstabelecimento } from './likes';
 import { parseListingAnswer, parseProductsAnswer } from './listing-entry';
 import { applyListingAnswer, applyProductsAnswer, listing, resetListing } from './listing-model';
@@ -105,12 +118,53 @@ registerRenderer('estabelecimento-listagem-produtos', (answer) => {
   if (!products) throw new Error('estabelecimento-listagem-produtos: not a products answer');
   applyProductsAnswer(products);
   drawListing();
+  // The establishments answer of the same search takes the overlay down.
+  return LEADS_ON;
 });
 
-// A new build of the listing starts with empty groups, even while the refresh still holds the old ones.
-registerSetup('EntradaListagem', () => {
-  resetListing();
-  drawListing();
+/** The search again, as the listing's opening and `EntradaListagem2` run it; its answer hides the overlay. */
+function reSearch(screen: ScreenInstance, loggedIn: boolean): void {
+  const hint = byId(screen.root, LISTING_IDS.loginHint);
+  if (hint && loggedIn) hint.hidden = true;
+  BuscaEstabelecimento();
+}
+
+registerOpening('EntradaListagem', {
+  prepare: ({ screen, loggedIn }) => {
+    const line = byId(screen.root, LISTING_IDS.addressLine);
+    if (line) line.textContent = state.BuscaEndereco;
+    void CarregaFiltroPagamento();
+    void CarregaFiltroCategoria();
+    // A new build starts with empty groups, even while the refresh still holds the old ones.
+    resetListing();
+    drawListing();
+    byId(screen.root, LISTING_IDS.searchField)?.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      BuscaEstabelecimento();
+    });
+    reSearch(screen, loggedIn);
+    return LEADS_ON;
+  },
+  // The filter panel closes first, then the address popup (or the search field's dimming layer).
+  back: ({ root }) => {
+    if (isFilterPanelOpen(root)) EscondeFiltro();
+    else if (isDimmingLayerShown(root)) EscondeListagemBuscaEndereco();
+    else return false;
+    return true;
+  },
+  // Left in any way (a tab, its closing, a new instance), it closes its filter panel.
+  leave: ({ root }) => {
+    if (isFilterPanelOpen(root)) EscondeFiltro();
+  },
+});
+
+// The "Aplicar" of a price range: the search again inside the listing on display, no screen added.
+registerOpening('EntradaListagem2', {
+  prepare: ({ screen, loggedIn }) => {
+    reSearch(screen, loggedIn);
+    return LEADS_ON;
+  },
 });
 
 setListingActions({
@@ -118,5 +172,3 @@ setListingActions({
   like: CurtirEstabelecimento,
   more: () => void loadMore(),
 });
-
-registerHook('BuscaEstabelecimento', BuscaEstabelecimento);

@@ -14,6 +14,9 @@ import { loadShellMarkup } from '../shell/test-markup';
 import { loadUserRecord } from '../shell/user-record';
 import { VerificaPromocao } from './promotion';
 import { stopRefresh } from './refresh';
+// The openings of the screens a promotion leads to, as their pages would load them.
+import '../address/address-choice';
+import '../establishment/establishment';
 
 const CHECK = 'usuario-estabelecimentos-favoritos-verifica-entrega';
 // The substitute server's banner: a close control in the data form, the offer in the inline form.

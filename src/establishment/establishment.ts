@@ -8,10 +8,11 @@ import { insertFragment } from '../shell/fragments';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
 import { AdicionaOverflowScrolling, RemoveOverflowScrolling } from '../shell/listing-overlays';
+import { registerOpening } from '../shell/openings';
 import { getScreen, type ScreenInstance } from '../shell/screens';
 import { SelecionarSelectInterna } from '../shell/segmented-switch';
 import { UrlImg } from '../shell/server-address';
-import { registerSetup } from '../shell/setup';
+import { state } from '../shell/state';
 import { HEADER_IDS, SHOP_SCREEN_ID } from './ids';
 import { buildMenu, drawMenu, MENU_IDS } from './menu';
 
@@ -39,7 +40,12 @@ export const ESTABLISHMENT_FIELDS: Readonly<Record<string, string>> = {
 
 // The code each instance was opened with, so an answer meant for an instance already replaced is dropped.
 const openedWith = new WeakMap<ScreenInstance, string>();
-registerSetup(SHOP_SCREEN_ID, (ctx) => openedWith.set(ctx.screen, ctx.code));
+registerOpening(SHOP_SCREEN_ID, {
+  prepare: ({ screen, code }) => void openedWith.set(screen, code),
+  requests: ({ code, customerCode }) => [
+    ['estabelecimento', code, state.BuscaLatitude, state.BuscaLongitude, state.BuscaIdBairro, customerCode],
+  ],
+});
 
 function renderEstablishment(text: string, request: GatewayRequest): void {
   const screen = getScreen(SHOP_SCREEN_ID);

@@ -12,9 +12,9 @@ import { byId, setShown, setText } from '../shell/dom';
 import { focusSoon } from '../shell/focus';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, parseObject, textOf } from '../shell/json-answer';
+import { registerOpening } from '../shell/openings';
 import { getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
-import { registerSetup } from '../shell/setup';
 import { AdicionarCarrinho, AdicionarCarrinhoFinal } from './add-to-cart';
 import { OPTIONS_IDS, OPTIONS_SCREEN_ID } from './ids';
 import {
@@ -36,7 +36,10 @@ const openedWith = new WeakMap<ScreenInstance, string>();
 // The counter element of each choice of a multi-choice group, by "group|choice code".
 const counters = new WeakMap<ScreenInstance, Map<string, HTMLElement>>();
 
-registerSetup(OPTIONS_SCREEN_ID, (ctx) => openedWith.set(ctx.screen, ctx.code));
+registerOpening(OPTIONS_SCREEN_ID, {
+  prepare: ({ screen, code }) => void openedWith.set(screen, code),
+  requests: ({ code }) => [['produto-opcoes', code]],
+});
 
 function renderOptions(text: string, request: GatewayRequest): void {
   const screen = getScreen(OPTIONS_SCREEN_ID);

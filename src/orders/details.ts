@@ -6,8 +6,8 @@ import { byId } from '../shell/dom';
 import { sanitizeFragment } from '../shell/fragments';
 import { registerRenderer } from '../shell/gateway';
 import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
+import { registerOpening } from '../shell/openings';
 import { getScreen } from '../shell/screens';
-import { registerSetup } from '../shell/setup';
 import { logoSource } from './logo';
 import { DETAILS_IDS } from './order-ids';
 
@@ -18,8 +18,11 @@ const CODE_FIELD = 'CodigoPedido';
 const NO_COUPON = 'R$ ';
 const PICKUP = 'Retirar no local';
 
-registerSetup(SCREEN, ({ screen, code }) => {
-  screen.fields[CODE_FIELD] = code;
+registerOpening(SCREEN, {
+  prepare: ({ screen, code }) => {
+    screen.fields[CODE_FIELD] = code;
+  },
+  requests: ({ code }) => [[ENDPOINT, code]],
 });
 
 /** Sanitized markup of a server value, after an optional fixed prefix. */

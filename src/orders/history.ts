@@ -4,6 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { byId } from '../shell/dom';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, isAnswerObject, listField, parseObject, textOf } from '../shell/json-answer';
+import { registerOpening } from '../shell/openings';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { itemLines } from './item-markers';
 import { logoSource } from './logo';
@@ -204,3 +205,5 @@ export function drawHistory(text: string, request: Pick<GatewayRequest, 'dados'>
 }
 
 registerRenderer(ENDPOINT, drawHistory);
+
+registerOpening(SCREEN, { requests: ({ customerCode }) => [[ENDPOINT, customerCode, '']] });

@@ -7,8 +7,8 @@ import { byId } from '../shell/dom';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { isAnswerObject, listField, parseObject, textOf } from '../shell/json-answer';
 import { showLoading } from '../shell/loading-overlay';
+import { registerOpening } from '../shell/openings';
 import { EscondeInterna, getScreen } from '../shell/screens';
-import { registerSetup } from '../shell/setup';
 import { customerCode } from '../shell/user-record';
 import { itemRunningText } from './item-markers';
 import { logoSource } from './logo';
@@ -30,8 +30,11 @@ export const RATING_FIELDS = {
   [CODE_FIELD]: '',
 };
 
-registerSetup(SCREEN, ({ screen, code }) => {
-  screen.fields[OPENED_FIELD] = code;
+registerOpening(SCREEN, {
+  prepare: ({ screen, code }) => {
+    screen.fields[OPENED_FIELD] = code;
+  },
+  requests: ({ code }) => [['usuario-pedidos-avaliar', code]],
 });
 
 /** Records grade `grade` ("1".."5") of criterion `criterion` ("1".."3") and fills that row's stars. */

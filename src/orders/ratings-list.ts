@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { byId } from '../shell/dom';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
+import { registerOpening } from '../shell/openings';
 import { getScreen } from '../shell/screens';
 import { appendItems, logoPicture, openRating, parsePaged } from './history';
 import { RATINGS_IDS } from './order-ids';
@@ -85,3 +86,5 @@ function drawRatings(text: string, request: GatewayRequest): void {
 }
 
 registerRenderer(ENDPOINT, drawRatings);
+
+registerOpening(SCREEN, { requests: ({ customerCode }) => [[ENDPOINT, customerCode, '']] });

@@ -3,9 +3,10 @@
 import { html, nothing, render } from 'lit-html';
 import { announce as announceText } from '../shell/announcer';
 import { byId } from '../shell/dom';
+import { callHook } from '../shell/hooks';
 import { onModuleReset } from '../shell/module-state';
+import { registerOpening } from '../shell/openings';
 import { ExibeInterna, getScreen } from '../shell/screens';
-import { registerSetup } from '../shell/setup';
 import { logoSource } from './logo';
 import type { StatusPicture } from './status-poll';
 import { STEP_STATE_TEXT, statusNews, timelineSteps } from './timeline';
@@ -97,10 +98,14 @@ function draw(picture: StatusPicture, announce: boolean): void {
 const poll = import('./status-poll');
 void poll.then((m) => m.setStatusDrawer((picture) => draw(picture, true)));
 
-// A new instance shows the last known picture at once, while its own poll is on the way.
-registerSetup(SCREEN, () => {
-  void poll.then((m) => {
-    const last = m.lastStatusPicture();
-    if (last) draw(last, false);
-  });
+// A new instance shows the last known picture at once and polls at once; the poll is a direct request, so
+// the opening hides the overlay itself.
+registerOpening(SCREEN, {
+  prepare: () => {
+    void poll.then((m) => {
+      const last = m.lastStatusPicture();
+      if (last) draw(last, false);
+    });
+    callHook('PedidosVerificaStatus');
+  },
 });

@@ -1,5 +1,7 @@
 // The welcome screen after a registration.
 import '../styles/account.css';
+// Its opening is registered with the registration it follows.
+import '../account/registration';
 import { html } from 'lit-html';
 import type { ScreenInstance } from '../shell/page';
 import { topBar } from '../shell/top-bar';

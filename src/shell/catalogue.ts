@@ -7,8 +7,14 @@ export type Layer = 2 | 3 | 5 | 6 | 7 | 'top';
 
 export interface CatalogueEntry {
   id: string;
-  /** null: no page of its own (`EntradaListagem2` re-runs the open listing's search). */
+  /** null: no page of its own; the name re-runs an opening inside the screen `runsIn`. */
   page: string | null;
+  /** The loaded screen whose opening this name runs again (`EntradaListagem2`: the listing's search). */
+  runsIn?: string;
+  /** Shares the tab area: every tab switch hides it, except its own tab's (`tabBody`). */
+  inTabArea?: true;
+  /** The tab body it lies above; shown only with it. */
+  tabBody?: string;
   direction: Direction;
   layer: Layer | null;
   /** Reached from the login screen, so it must lie above it (and so above the overlays too). */
@@ -21,8 +27,8 @@ const V = 'Vertical';
 const H = 'Horizontal';
 
 export const CATALOGUE = [
-  { id: 'EntradaListagem', page: 'estabelecimentos_listagem', direction: V, layer: 3 },
-  { id: 'EntradaListagem2', page: null, direction: V, layer: null },
+  { id: 'EntradaListagem', page: 'estabelecimentos_listagem', direction: V, layer: 3, inTabArea: true },
+  { id: 'EntradaListagem2', page: null, direction: V, layer: null, runsIn: 'EntradaListagem' },
   { id: 'CorpoEndereco', page: 'index_endereco', direction: V, layer: 7 },
   { id: 'ConfirmarEndereco', page: 'index_endereco_confirmar', direction: V, layer: 7 },
   { id: 'EstabelecimentoDetalhes', page: 'estabelecimento', direction: H, layer: 5 },
@@ -35,8 +41,22 @@ export const CATALOGUE = [
   { id: 'StatusPedido', page: 'pedidos_status', direction: V, layer: 6 },
   { id: 'DetalhesPedido', page: 'pedidos_detalhes', direction: H, layer: 6 },
   { id: 'AvaliarEstabelecimento', page: 'estabelecimento_avaliar', direction: H, layer: 5 },
-  { id: 'PedidosLogado', page: 'pedidos_logado', direction: V, layer: 2 },
-  { id: 'PerfilLogado', page: 'perfil_logado', direction: V, layer: 2 },
+  {
+    id: 'PedidosLogado',
+    page: 'pedidos_logado',
+    direction: V,
+    layer: 2,
+    inTabArea: true,
+    tabBody: 'CorpoPedidos',
+  },
+  {
+    id: 'PerfilLogado',
+    page: 'perfil_logado',
+    direction: V,
+    layer: 2,
+    inTabArea: true,
+    tabBody: 'CorpoPerfil',
+  },
   { id: 'CorpoLogin', page: 'perfil_login', direction: V, layer: 'top' },
   { id: 'CorpoLoginCriar', page: 'perfil_cadastro', direction: V, layer: 5, overLogin: true },
   { id: 'CadastroConcluido', page: 'perfil_cadastro_concluido', direction: V, layer: 5, overLogin: true },
@@ -81,11 +101,23 @@ export type ScreenId = (typeof CATALOGUE)[number]['id'];
 /** Every page module name, and '' for the screen without a page of its own. */
 export type PageName = NonNullable<(typeof CATALOGUE)[number]['page']> | '';
 
-const byId = new Map<string, CatalogueEntry>(CATALOGUE.map((entry) => [entry.id, entry]));
+type Entry = (typeof CATALOGUE)[number];
 
-export function catalogueEntry(id: string): CatalogueEntry | undefined {
-  return byId.get(id);
+/** The screen whose instance an opening of `Id` works on: its own, or the one it runs in. */
+export type HostOf<Id extends ScreenId> =
+  Extract<Entry, { id: Id }> extends { runsIn: infer Host extends ScreenId } ? Host : Id;
+
+const entriesById = new Map<string, CatalogueEntry>(CATALOGUE.map((entry) => [entry.id, entry]));
+
+export function catalogueEntry(id: ScreenId): CatalogueEntry | undefined {
+  return entriesById.get(id);
 }
+
+/** The screens of the tab area, each with the tab body it belongs to ('' for the listing, above the home). */
+export const TAB_AREA_SCREENS: ReadonlyArray<{ id: ScreenId; tabBody: string }> = CATALOGUE.flatMap(
+  (entry) =>
+    'inTabArea' in entry ? [{ id: entry.id, tabBody: 'tabBody' in entry ? entry.tabBody : '' }] : [],
+);
 
 // The footer and the order bar sit at 4, the loading overlay and the no-internet banner at 5000.
 const LOGIN_Z = 6000;
@@ -95,8 +127,8 @@ const UNKNOWN_LAYER = 5; // an id missing from the table is a bug; it still open
  * The CSS z-index of a screen opened from the screen `from` (the top of the back stack then): its layer
  * number, or above the overlays for the login family.
  */
-export function zIndexOf(id: string, from = ''): number {
-  const entry = byId.get(id);
+export function zIndexOf(id: ScreenId, from = ''): number {
+  const entry = entriesById.get(id);
   const layer = entry?.layer ?? UNKNOWN_LAYER;
   if (layer === 'top') return LOGIN_Z;
   const overLogin = entry?.overLogin || (entry?.overLoginFrom !== undefined && entry.overLoginFrom === from);

@@ -15,7 +15,7 @@ import {
   registerRenderer,
   setSearchTextEscaper,
 } from './gateway';
-import { hideLoading, isLoadingShown } from './loading-overlay';
+import { hideLoading, isLoadingShown, LEADS_ON } from './loading-overlay';
 import { UrlSite } from './server-address';
 import { loadShellMarkup } from './test-markup';
 import { loadUserRecord } from './user-record';
@@ -119,7 +119,7 @@ describe('the renderer and the overlay', () => {
     'the listing search pair, %s, hides the overlay only with the listing answer',
     async (_, order, shownAfter) => {
       registerRenderer('estabelecimento-listagem', () => {});
-      registerRenderer('estabelecimento-listagem-produtos', () => {});
+      registerRenderer('estabelecimento-listagem-produtos', () => LEADS_ON);
       fake.http.hang('estabelecimento-listagem');
       fake.http.hang('estabelecimento-listagem-produtos');
       ExibeInternaDados('estabelecimento-listagem', '5');
@@ -133,13 +133,8 @@ describe('the renderer and the overlay', () => {
   );
 
   it.each<[Endpoint, string, Renderer | undefined, boolean]>([
-    ['usuario-estabelecimentos-favoritos-salvar', 'a plain renderer', () => {}, true],
-    [
-      'usuario-configuracoes-enderecos-selecionar',
-      'a renderer keeping it',
-      (_: string, r: GatewayRequest) => r.keepOverlay(),
-      true,
-    ],
+    ['usuario-estabelecimentos-favoritos-salvar', 'a renderer leading on', () => LEADS_ON, true],
+    ['usuario-configuracoes-enderecos-selecionar', 'an async one leading on', async () => LEADS_ON, true],
     ['usuario-configuracoes-enderecos-deletar', 'a plain renderer', () => {}, false],
     ['pedidos-status', 'no renderer', undefined, false],
   ])('after %s with %s the overlay stays shown: %s', async (endpoint, _, renderer, kept) => {

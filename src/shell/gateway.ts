@@ -6,7 +6,7 @@ import { platform } from '../platform/platform';
 import { AnswerOrder } from './answer-order';
 import type { Endpoint, EndpointPath } from './endpoints';
 import { AjaxErro } from './failure';
-import { hideLoading, showLoading } from './loading-overlay';
+import { hideLoading, LEADS_ON, type LeadsOn, showLoading } from './loading-overlay';
 import { UrlSite } from './server-address';
 import { reportUnregistered } from './unregistered';
 import { customerCode, isLoggedIn } from './user-record';
@@ -18,19 +18,17 @@ export interface GatewayRequest {
   readonly dados: readonly string[];
   readonly loggedIn: boolean;
   readonly customerCode: string;
-  /** Leaves the loading overlay shown after the renderer, for a follow-up request to hide. */
-  keepOverlay(): void;
 }
 
-export type Renderer = (answer: string, request: GatewayRequest) => void | Promise<void>;
+/**
+ * Draws an answer. It throws on an answer it cannot read (the gateway makes that the common failure), and
+ * answers `LEADS_ON` when it sent a request or opened a screen whose answer takes the overlay down.
+ */
+// biome-ignore lint/suspicious/noConfusingVoidType: most renderers return nothing; a few lead on
+export type Renderer = (answer: string, request: GatewayRequest) => void | LeadsOn | Promise<void | LeadsOn>;
 
 const DADOS_COUNT = 9;
 const PROTOCOL_VERSION = '3';
-// Their answers come in pairs or lead to a follow-up request, which hides the overlay.
-const KEEPS_OVERLAY = new Set<Endpoint>([
-  'estabelecimento-listagem-produtos',
-  'usuario-estabelecimentos-favoritos-salvar',
-]);
 // The search text of these endpoints travels entity-escaped (`dados4`).
 const ESCAPES_SEARCH_TEXT = new Set<Endpoint>([
   'estabelecimento-listagem',
@@ -85,16 +83,7 @@ async function sendGateway(
 ): Promise<boolean> {
   const dados = Array.from({ length: DADOS_COUNT }, (_, i) => args[i] ?? '');
   if (ESCAPES_SEARCH_TEXT.has(endpoint) && dados[3]) dados[3] = escapeSearchText(dados[3]);
-  let keep = false;
-  const request: GatewayRequest = {
-    endpoint,
-    dados,
-    loggedIn: isLoggedIn(),
-    customerCode: customerCode(),
-    keepOverlay: () => {
-      keep = true;
-    },
-  };
+  const request: GatewayRequest = { endpoint, dados, loggedIn: isLoggedIn(), customerCode: customerCode() };
   showLoading();
 
   const fields: [string, string][] = dados.map((value, i) => [`dados${i + 1}`, value]);
@@ -108,9 +97,8 @@ async function sendGateway(
 
   // A renderer that throws (a bug, or an answer it could not read) is a failed request like any other.
   const renderer = renderers.get(endpoint);
-  if (renderer) await renderer(result.text, request);
-  else reportUnregistered('renderer', endpoint);
-  if (!keep && !KEEPS_OVERLAY.has(endpoint)) hideLoading();
+  if (!renderer) reportUnregistered('renderer', endpoint);
+  if ((await renderer?.(result.text, request)) !== LEADS_ON) hideLoading();
   return true;
 }
 

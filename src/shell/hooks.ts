@@ -10,11 +10,6 @@ export interface ShellHooks {
   VerificaPromocao: () => void;
   SalvaTokenPush: (status: string) => void;
   BuscaCategoria: (code: string) => void;
-  BuscaEstabelecimento: () => void;
-  CarregaFiltroPagamento: () => void;
-  CarregaFiltroCategoria: () => void;
-  EscondeFiltro: () => void;
-  CarregaCarrinho: () => void;
   /** The checkout gate, which the login and the new-address form continue. */
   FinalizarPedido: () => void;
   /** A favourite or promoted establishment, opened once it delivers to the current address. */
@@ -35,7 +30,7 @@ export function callHook<K extends HookName>(name: K, ...args: Parameters<ShellH
   else reportUnregistered('hook', name);
 }
 
-/** Whether a feature has registered the hook (the filter panel's back-key case needs to know). */
+/** Whether a feature has registered the hook (a module loaded without its lazy hooks may lack one). */
 export function hasHook(name: HookName): boolean {
   return hooks[name] !== undefined;
 }

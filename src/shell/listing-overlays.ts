@@ -15,7 +15,6 @@
  */
 import { platform } from '../platform/platform';
 import { byId } from './dom';
-import { callHook } from './hooks';
 import { keeper } from './keeper';
 import type { Direction } from './page';
 
@@ -108,11 +107,6 @@ export function EscondeListagemBuscaEndereco(): void {
 export function isFilterPanelOpen(within: ParentNode): boolean {
   const panel = byId(within, LISTING_IDS.filterPanel);
   return panel !== null && !panel.hidden;
-}
-
-/** The listing leaves view (a tab switch, its closing, a new instance): its open filter panel closes. */
-export function closeFilterPanelOf(listing: ParentNode | null | undefined): void {
-  if (listing && isFilterPanelOpen(listing)) callHook('EscondeFiltro');
 }
 
 export function isDimmingLayerShown(within: ParentNode): boolean {

@@ -67,3 +67,10 @@ export function fadeOutLoading(ms: number): void {
 export function isLoadingShown(): boolean {
   return shown;
 }
+
+/**
+ * Answered by a renderer or a screen opening that leads on to a request or a screen of its own, whose
+ * answer (or failure) takes the overlay down: the gateway and the set-up then leave it shown.
+ */
+export const LEADS_ON = 'leads-on' as const;
+export type LeadsOn = typeof LEADS_ON;

@@ -1,11 +1,12 @@
 // What a page module gives the screen stack, and what a loaded screen is.
 import type { TemplateResult } from 'lit-html';
+import type { ScreenId } from './catalogue';
 
 export type Direction = 'Vertical' | 'Horizontal';
 
 /** One loaded screen. Opening its id again replaces it, so `fields` always start from the page defaults. */
-export interface ScreenInstance {
-  readonly id: string;
+export interface ScreenInstance<Id extends ScreenId = ScreenId> {
+  readonly id: Id;
   readonly page: string;
   /** The direction it was opened with (its close arrow closes it the same way). */
   readonly direction: Direction;

@@ -4,6 +4,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { CATALOGUE, type ScreenId, type ScreenName } from './catalogue';
 import { isLoadingShown, showLoading } from './loading-overlay';
+import { registerOpening } from './openings';
 import type { PageModule } from './page';
 import {
   EscondeInterna,
@@ -13,7 +14,6 @@ import {
   resetScreens,
   setPageLoader,
 } from './screens';
-import { registerSetup } from './setup';
 import { resetState, state } from './state';
 import { topBar } from './top-bar';
 
@@ -73,8 +73,8 @@ beforeEach(() => {
   hooks.clear();
   pages.clear();
   pages.set('estabelecimentos_listagem', async () => listingPage);
-  // Set-ups registered by one test must not act in the next.
-  for (const id of ['Carrinho', 'Agenda'] as const) registerSetup(id, () => {});
+  // Every screen opens as one asking nothing; openings registered by one test must not act in the next.
+  for (const { id } of CATALOGUE) registerOpening(id, {});
   setPageLoader((page) => (pages.get(page) ?? (async () => plain(page)))());
 });
 
@@ -121,21 +121,6 @@ describe('back stack', () => {
     expect(document.getElementById(name === id ? '' : name)).toBeNull();
   });
 
-  it('a login from the cart replaces the cart on the stack; back closes the login, then leaves', async () => {
-    ExibeInterna('Carrinho', 'Vertical', 'carrinho');
-    await settle();
-    ExibeInterna('CorpoLogin2', 'Vertical', 'perfil_login');
-    await settle();
-    expect(stack()).toEqual(['|CorpoLogin', '|Vertical']);
-    expect(position('Carrinho')).toBe('out');
-    expect(getScreen('CorpoLogin')?.fields.LoginPedido).toBe('S');
-
-    onBackKeyDown();
-    expect(position('CorpoLogin')).toBe('out');
-    onBackKeyDown();
-    expect(fake.lifecycle.exitCalls).toBe(1);
-  });
-
   it('one close removes every entry of an id, wherever it stands', async () => {
     ExibeInterna('Carrinho', 'Vertical', 'carrinho');
     ExibeInterna('FormasPagamento', 'Horizontal', 'carrinho_formas_pagamento');
@@ -161,16 +146,17 @@ describe('back stack', () => {
     expect(position('CorpoTermos')).toBe('out');
   });
 
-  it('EntradaListagem2 searches the open listing again and is closed by its own back key', async () => {
-    const search = vi.fn();
-    hooks.set('BuscaEstabelecimento', search);
+  it('EntradaListagem2 runs its opening in the open listing and is closed by its own back key', async () => {
+    const reSearch = vi.fn();
+    registerOpening('EntradaListagem2', { prepare: ({ screen }) => reSearch(screen) });
     ExibeInterna('EntradaListagem', 'Vertical', 'estabelecimentos_listagem');
     await settle();
     const listing = getScreen('EntradaListagem');
     ExibeInterna('EntradaListagem2', 'Vertical', 'estabelecimentos_listagem');
     await settle();
     expect(state.VoltarPagina).toBe('|EntradaListagem|EntradaListagem2');
-    expect(search).toHaveBeenCalledTimes(2);
+    expect(reSearch).toHaveBeenCalledWith(listing);
+    expect(isLoadingShown()).toBe(false);
     expect(getScreen('EntradaListagem')).toBe(listing);
     expect(document.getElementById('EntradaListagem2')).toBeNull();
 
@@ -188,34 +174,42 @@ describe('back key', () => {
     return getScreen('EntradaListagem')?.root as HTMLElement;
   }
 
-  it('closes the open filter panel first, leaving the stack alone', async () => {
-    const close = vi.fn();
-    hooks.set('EscondeFiltro', close);
-    const root = await openListing();
-    (root.querySelector('#Filtro') as HTMLElement).hidden = false;
+  it("gives a shown screen's own back step the key first, leaving the stack alone while it takes it", async () => {
+    let panelOpen = true;
+    const back = vi.fn(() => {
+      const took = panelOpen;
+      panelOpen = false;
+      return took;
+    });
+    registerOpening('EntradaListagem', { back });
+    await openListing();
     onBackKeyDown();
-    expect(close).toHaveBeenCalledOnce();
+    expect(back).toHaveBeenCalledOnce();
     expect(state.VoltarPagina).toBe('|EntradaListagem');
-  });
-
-  it('then closes the address popup and its dimming layer', async () => {
-    const root = await openListing();
-    root.querySelector('#ListagemBuscaEnderecoLayer')?.classList.add('is-shown');
-    root.querySelector('#ListagemBuscaEndereco')?.classList.add('is-front');
-    onBackKeyDown();
-    expect(root.querySelector('#ListagemBuscaEnderecoLayer')?.classList.contains('is-shown')).toBe(false);
-    expect(state.VoltarPagina).toBe('|EntradaListagem');
-  });
-
-  it('ignores the panel of a listing hidden by the tab switch and closes the top entry, panel and all', async () => {
-    hooks.set('EscondeFiltro', vi.fn());
-    const root = await openListing();
-    (root.querySelector('#Filtro') as HTMLElement).hidden = false;
-    root.hidden = true;
     onBackKeyDown();
     expect(state.VoltarPagina).toBe('');
-    // Once, by the closing of the listing: the back key itself closed the entry.
-    expect(hooks.get('EscondeFiltro')).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks no back step of a screen hidden by the tab switch; closing it runs its leave step once', async () => {
+    const back = vi.fn(() => true);
+    const leave = vi.fn();
+    registerOpening('EntradaListagem', { back, leave });
+    const root = await openListing();
+    root.hidden = true;
+    onBackKeyDown();
+    expect(back).not.toHaveBeenCalled();
+    expect(state.VoltarPagina).toBe('');
+    expect(leave).toHaveBeenCalledWith(getScreen('EntradaListagem'));
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('runs the leave step of an instance that a new opening replaces', async () => {
+    const leave = vi.fn();
+    registerOpening('EntradaListagem', { leave });
+    await openListing();
+    const first = getScreen('EntradaListagem');
+    await openListing();
+    expect(leave).toHaveBeenCalledWith(first);
   });
 
   it('leaves the app when the stack is empty, also with tab screens loaded', async () => {
@@ -229,7 +223,8 @@ describe('back key', () => {
 describe('loading pages', () => {
   it('applies completions in request order even when the loads finish out of order', async () => {
     const order: string[] = [];
-    for (const id of ['Carrinho', 'Agenda'] as const) registerSetup(id, () => order.push(id));
+    for (const id of ['Carrinho', 'Agenda'] as const)
+      registerOpening(id, { prepare: () => void order.push(id) });
     const slow = deferred();
     pages.set('carrinho', () => slow.promise);
     ExibeInterna('Carrinho', 'Vertical', 'carrinho');
@@ -387,7 +382,7 @@ describe('screen element', () => {
   });
 
   it('a screen closed by its own set-up does not slide in afterwards', async () => {
-    registerSetup('Carrinho', (ctx) => ctx.screen.close());
+    registerOpening('Carrinho', { prepare: ({ screen }) => screen.close() });
     ExibeInterna('Carrinho', 'Vertical', 'carrinho');
     await settle();
     expect(position('Carrinho')).toBe('out');

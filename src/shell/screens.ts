@@ -10,24 +10,21 @@ import {
   resolveName,
   type ScreenId,
   type ScreenName,
+  TAB_AREA_SCREENS,
   zIndexOf,
 } from './catalogue';
 import { AjaxErro } from './failure';
-import { callHook, hasHook } from './hooks';
 import { keeper, loadKeeper } from './keeper';
-import {
-  closeFilterPanelOf,
-  EscondeListagemBuscaEndereco,
-  isDimmingLayerShown,
-  isFilterPanelOpen,
-} from './listing-overlays';
+import { forgetLoadedScreens, getScreen, setLoadedScreen } from './loaded-screens';
 import { hideLoading, showLoading } from './loading-overlay';
 import { onModuleReset } from './module-state';
+import { viewStepsOf } from './openings';
 import type { Direction, PageModule, ScreenInstance } from './page';
-import { type Navigation, runCommonSetup, runListingReSearch } from './setup';
+import { runCommonSetup, runOpening } from './setup';
 import { state } from './state';
 import { customerCode, isLoggedIn } from './user-record';
 
+export { getScreen } from './loaded-screens';
 export type { Direction, PageModule, ScreenInstance } from './page';
 
 const CONTAINER_ID = 'Telas';
@@ -38,16 +35,10 @@ let loadPage: PageLoader = async () => undefined;
 let finishSetup: () => void = () => {};
 let completions: Promise<void> = Promise.resolve();
 let lastRequest = 0;
-const loaded = new Map<string, ScreenInstance>();
-// Request number current when each id was last closed: an opening requested before that is void.
-const closedAt = new Map<string, number>();
+// Request number current when each name was last closed: an opening requested before that is void.
+const closedAt = new Map<ScreenName, number>();
 // Instances closed before their slide-in began; the pending slide must not bring them back.
 const closedEarly = new WeakSet<ScreenInstance>();
-// A tab screen lies above its tab body and is shown only with it (the tab switch shows and hides it).
-const TAB_BODY: Readonly<Record<string, string>> = {
-  PedidosLogado: 'CorpoPedidos',
-  PerfilLogado: 'CorpoPerfil',
-};
 
 /** `loader` gives the page module, or undefined for a page not built yet. */
 export function setPageLoader(loader: PageLoader): void {
@@ -58,12 +49,6 @@ export function setPageLoader(loader: PageLoader): void {
 export function setSetupFinisher(fn: () => void): void {
   finishSetup = fn;
 }
-
-export function getScreen(id: ScreenId): ScreenInstance | undefined {
-  return loaded.get(id);
-}
-
-const navigation: Navigation = { ExibeInterna, EscondeInterna, getScreen };
 
 type Draw = typeof import('./screen-drawing').drawScreen;
 type LoadResult = { ok: true; module: PageModule | undefined; draw: Draw } | { ok: false };
@@ -103,8 +88,14 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
   }
   const request = ++lastRequest;
 
-  if (id === 'EntradaListagem2') {
-    completions = completions.then(() => runListingReSearch(loaded.get('EntradaListagem'), loggedIn));
+  const host = catalogueEntry(id)?.runsIn as ScreenId | undefined;
+  if (host !== undefined) {
+    // No screen of its own: the opening runs again in the host, when it is loaded.
+    completions = completions.then(() => {
+      const screen = getScreen(host);
+      if (!screen) return hideLoading();
+      runOpening(id, { screen, name, flag, direction, code, loggedIn, customerCode: customer });
+    });
     return;
   }
 
@@ -155,8 +146,8 @@ function addScreen(
   root.className = `screen screen--${direction === 'Vertical' ? 'vertical' : 'horizontal'}`;
   root.style.zIndex = String(zIndexOf(id, opening.from));
   placeOut(root, direction);
-  const bodyId = TAB_BODY[id];
-  if (bodyId && document.getElementById(bodyId)?.hidden) root.hidden = true;
+  const tabBody = TAB_AREA_SCREENS.find((screen) => screen.id === id)?.tabBody;
+  if (tabBody && document.getElementById(tabBody)?.hidden) root.hidden = true;
   const screen: ScreenInstance = {
     id,
     page,
@@ -168,13 +159,16 @@ function addScreen(
   // Rendered before the old instance goes, so a page that fails to render changes nothing on display.
   draw(module, screen);
 
-  closeFilterPanelOf(loaded.get(id)?.root);
-  loaded.get(id)?.root.remove();
+  const old = getScreen(id);
+  if (old) {
+    leaveView(old);
+    old.root.remove();
+  }
   insertByLayer(root);
-  loaded.set(id, screen);
+  setLoadedScreen(screen);
   keeper()?.prepareScreen(root);
 
-  runCommonSetup({ screen, direction, ...opening }, navigation, {
+  runCommonSetup({ screen, direction, ...opening }, ExibeInterna, {
     built: module !== undefined,
     slideIn: () => moveIn(screen),
     finish: finishSetup,
@@ -208,7 +202,7 @@ function placeOut(root: HTMLElement, direction: Direction): void {
 function moveIn(screen: ScreenInstance): void {
   const { root } = screen;
   // Replaced meanwhile, or closed before its slide began: stay where it is.
-  if (loaded.get(screen.id) !== screen || closedEarly.has(screen)) return;
+  if (getScreen(screen.id) !== screen || closedEarly.has(screen)) return;
   getComputedStyle(root).transform; // the start position must be styled, or nothing is seen moving
   root.dataset.position = 'in';
   root.style.transform = 'none';
@@ -234,10 +228,11 @@ export function EscondeInterna(id: ScreenName, direction: Direction): void {
   const kept = before.filter(([name]) => name !== id);
   if (kept.length !== before.length) writeEntries(kept);
 
-  const screen = loaded.get(id);
-  if (!screen) return;
+  // An alias name closes no screen of its own, only its stack entries.
+  const screen = getScreen(resolveName(id).id);
+  if (!screen || screen.id !== id) return;
   const { root } = screen;
-  closeFilterPanelOf(root);
+  leaveView(screen);
   if (root.dataset.position === 'out') closedEarly.add(screen);
   placeOut(root, direction);
   focusDeparture(root);
@@ -256,16 +251,28 @@ function openerOfRequest(): HTMLElement | null {
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
+/** The screen leaves view (closed, replaced, hidden by a tab): its feature's own step, if any. */
+export function leaveView(screen: ScreenInstance): void {
+  viewStepsOf(screen.id)?.leave?.(screen);
+}
+
 export function onBackKeyDown(): void {
-  const listing = loaded.get('EntradaListagem');
-  const listingShown =
-    listing !== undefined && listing.root.dataset.position === 'in' && !listing.root.hidden;
+  if (backStepOfShownScreen()) return;
   const top = entries().at(-1);
-  if (listingShown && hasHook('EscondeFiltro') && isFilterPanelOpen(listing.root)) callHook('EscondeFiltro');
-  else if (listingShown && isDimmingLayerShown(listing.root)) EscondeListagemBuscaEndereco();
   // Only ExibeInterna writes the stack, so its names are screen names.
-  else if (top) EscondeInterna(top[0] as ScreenName, top[1] === 'Horizontal' ? 'Horizontal' : 'Vertical');
+  if (top) EscondeInterna(top[0] as ScreenName, top[1] === 'Horizontal' ? 'Horizontal' : 'Vertical');
   else platform().lifecycle.exitApp();
+}
+
+// A shown screen may take the key first for a panel of its own (the listing's filter panel), topmost first.
+function backStepOfShownScreen(): boolean {
+  const shown = [...container().children].reverse();
+  for (const root of shown) {
+    if (!(root instanceof HTMLElement) || root.dataset.position !== 'in' || root.hidden) continue;
+    const screen = getScreen(root.id as ScreenId);
+    if (screen?.root === root && viewStepsOf(screen.id)?.back?.(screen)) return true;
+  }
+  return false;
 }
 
 type Entry = readonly [name: string, direction: string];
@@ -288,8 +295,7 @@ function pushEntry(name: string, direction: Direction): void {
 
 /** Forgets every loaded screen and pending load (tests; a restart reloads the app instead). */
 export function resetScreens(): void {
-  for (const screen of loaded.values()) screen.root.remove();
-  loaded.clear();
+  forgetLoadedScreens();
   closedAt.clear();
   completions = Promise.resolve();
   lastRequest = 0;

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
+import type { ScreenId } from './catalogue';
+import { setLoadedScreen } from './loaded-screens';
+import { registerOpening } from './openings';
 import { MudaCorpoRodape, type Tab, type TabIcon } from './tabs';
 import { loadShellMarkup } from './test-markup';
 import { loadUserRecord } from './user-record';
@@ -20,10 +23,11 @@ const visible = (id: string) => {
   return el ? !el.hidden : undefined;
 };
 
-function addScreen(id: string): void {
-  const screen = document.createElement('div');
-  screen.id = id;
-  document.getElementById('Telas')?.append(screen);
+function addScreen(id: ScreenId): void {
+  const root = document.createElement('div');
+  root.id = id;
+  document.getElementById('Telas')?.append(root);
+  setLoadedScreen({ id, page: '', direction: 'Vertical', root, fields: {}, close: () => {} });
 }
 
 describe.each<[Tab, TabIcon, string]>([
@@ -52,12 +56,12 @@ describe.each<[Tab, TabIcon, string]>([
 });
 
 describe('the tab-page screens', () => {
-  it.each<[Tab, TabIcon, Record<string, boolean>]>([
+  it.each<[Tab, TabIcon, Partial<Record<ScreenId, boolean>>]>([
     ['Index', 'home', { EntradaListagem: false, PedidosLogado: false, PerfilLogado: false }],
     ['Pedidos', 'newspaper', { EntradaListagem: false, PedidosLogado: true, PerfilLogado: false }],
     ['Perfil', 'avatar', { EntradaListagem: false, PedidosLogado: false, PerfilLogado: true }],
   ])('choosing %s shows only its own loaded tab screen', (tab, icon, shown) => {
-    for (const id of Object.keys(shown)) addScreen(id);
+    for (const id of Object.keys(shown) as ScreenId[]) addScreen(id);
     MudaCorpoRodape(tab, icon);
     for (const [id, expected] of Object.entries(shown)) expect(visible(id)).toBe(expected);
   });
@@ -68,6 +72,16 @@ describe('the tab-page screens', () => {
     expect(visible('PedidosLogado')).toBeUndefined();
     expect(visible('CorpoPedidos')).toBe(true);
     expect(visible('EntradaListagem')).toBe(false);
+  });
+
+  it("runs the leave step of each screen it hides, not of the chosen tab's own", () => {
+    const left: string[] = [];
+    for (const id of ['EntradaListagem', 'PedidosLogado', 'PerfilLogado'] as const) {
+      addScreen(id);
+      registerOpening(id, { leave: (screen) => void left.push(screen.id) });
+    }
+    MudaCorpoRodape('Pedidos', 'newspaper');
+    expect(left).toEqual(['EntradaListagem', 'PerfilLogado']);
   });
 });
 

@@ -1,19 +1,14 @@
 // The footer's tab switch: one tab body shown, the tab-page screens hidden except the chosen tab's own.
+import { TAB_AREA_SCREENS } from './catalogue';
 import { ExibeInternaDados } from './gateway';
-import { closeFilterPanelOf } from './listing-overlays';
+import { getScreen } from './loaded-screens';
+import { viewStepsOf } from './openings';
 import { customerCode, isLoggedIn } from './user-record';
 
 export type Tab = 'Index' | 'Pedidos' | 'Perfil';
 export type TabIcon = 'home' | 'newspaper' | 'avatar';
 
 const TABS: readonly Tab[] = ['Index', 'Pedidos', 'Perfil'];
-/** The screens that share the tab area; a tab screen lies above its own tab body once loaded. */
-const TAB_PAGE_SCREENS = ['EntradaListagem', 'PedidosLogado', 'PerfilLogado'];
-const TAB_SCREEN: Record<Tab, string | undefined> = {
-  Index: undefined,
-  Pedidos: 'PedidosLogado',
-  Perfil: 'PerfilLogado',
-};
 
 function iconSource(icon: string, current: boolean): string {
   return `/img/${icon}-${current ? 'orange' : 'grey'}.svg`;
@@ -25,12 +20,15 @@ export function MudaCorpoRodape(tab: Tab, icon: TabIcon): void {
     if (body) body.hidden = t !== tab;
   }
 
-  // Every tab hides the listing (the Início tab shows the home below it).
-  closeFilterPanelOf(document.getElementById('EntradaListagem'));
-  // A screen never loaded is simply absent, so the logged-out tab body stays in view.
-  for (const id of TAB_PAGE_SCREENS) {
-    const screen = document.getElementById(id);
-    if (screen) screen.hidden = id !== TAB_SCREEN[tab];
+  // The tab area's screens are hidden but the chosen tab's own (a tab screen lies above its tab body); the
+  // listing goes with every tab, the Início tab showing the home below it. A screen never loaded is
+  // simply absent, so the logged-out tab body stays in view.
+  for (const { id, tabBody } of TAB_AREA_SCREENS) {
+    const screen = getScreen(id);
+    if (!screen) continue;
+    const shown = tabBody === `Corpo${tab}`;
+    if (!shown) viewStepsOf(id)?.leave?.(screen);
+    screen.root.hidden = !shown;
   }
 
   for (const t of TABS) {

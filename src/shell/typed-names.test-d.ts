@@ -3,8 +3,8 @@
 import { ValidaForm } from '../forms/validate-form';
 import { ExibeInternaDados, registerRenderer } from './gateway';
 import { callHook } from './hooks';
+import { registerOpening } from './openings';
 import { EscondeInterna, ExibeInterna, getScreen } from './screens';
-import { registerSetup } from './setup';
 
 export function misspeltNames(): void {
   // @ts-expect-error: a screen id missing its last letter
@@ -15,8 +15,10 @@ export function misspeltNames(): void {
   EscondeInterna('CorpoLogin3', 'Vertical');
   // @ts-expect-error: screen ids are case-sensitive
   getScreen('carrinho');
-  // @ts-expect-error: a set-up for a screen that does not exist
-  registerSetup('StatusPedidos', () => {});
+  // @ts-expect-error: an opening for a screen that does not exist
+  registerOpening('StatusPedidos', {});
+  // @ts-expect-error: an opening's request to an endpoint that does not exist
+  registerOpening('StatusPedido', { requests: () => [['pedido-status']] });
   // @ts-expect-error: a form that does not exist
   ValidaForm('Logn');
   // @ts-expect-error: an endpoint that does not exist

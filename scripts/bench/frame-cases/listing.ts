@@ -1,4 +1,4 @@
-import { callHook } from '../../../src/shell/hooks';
+import { BuscaEstabelecimento } from '../../../src/discovery/listing-search';
 import { getScreen } from '../../../src/shell/screens';
 import { state } from '../../../src/shell/state';
 import { benchApp, click, openScreen, scrollTo, until } from '../bench-app';
@@ -102,7 +102,7 @@ async function openListing(): Promise<void> {
 async function searchAgain(wantPaged: boolean): Promise<void> {
   paged = wantPaged;
   Object.assign(state, { BuscaFiltroOrdenar: '', BuscaFiltroPagamento: '', BuscaFiltroCategoria: '' });
-  callHook('BuscaEstabelecimento');
+  BuscaEstabelecimento();
   await benchApp().http.settled();
   await until(() => drawnEntries() === (wantPaged ? PAGE : ENTRIES), 'the search');
 }
@@ -139,7 +139,7 @@ function casesAt(where: Where): FrameCases {
       before: () => {
         scrollTo(root(), where);
         benchApp().http.hang('/estabelecimento-listagem');
-        callHook('BuscaEstabelecimento');
+        BuscaEstabelecimento();
       },
       input: () => {
         benchApp().http.release(WHOLE, '/estabelecimento-listagem');
