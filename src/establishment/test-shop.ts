@@ -1,5 +1,6 @@
 // Test support: the real shell with scripted server answers, and the ordering pages, so a test walks the
 // screens a customer walks. Callers mock '../discovery/likes' (the establishment page's like marker).
+import { vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import type { PageName, ScreenId } from '../shell/catalogue';
@@ -38,9 +39,16 @@ export async function settle(fake: FakePlatform): Promise<void> {
   }
 }
 
-/** Waits (up to two seconds) until `done` holds, then lets what follows run out. */
+const UNTIL_LIMIT_MS = 2_000; // a first page import under a loaded test runner stays well within it
+
+/** Waits until `done` holds, then lets what follows run out; a wait that runs out fails the test. */
 export async function until(fake: FakePlatform, done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  await vi.waitFor(
+    () => {
+      if (!done()) throw new Error('the awaited state never came');
+    },
+    { timeout: UNTIL_LIMIT_MS, interval: 10 },
+  );
   await settle(fake);
 }
 
