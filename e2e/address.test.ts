@@ -15,6 +15,8 @@ test('the CEP button turns blue at the eighth digit; a short or unknown CEP keep
 }) => {
   await openApp(page);
   await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  // Typed once the screen is there, as a person does: its arrival takes the focus to its heading.
+  await expect(page.locator('#CorpoEndereco')).toBeInViewport();
   const cep = page.locator('#DigiteCEP');
   const button = page.locator('#BotaoDigiteCEP');
   await cep.pressSequentially('1234567');
