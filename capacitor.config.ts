@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
   plugins: {
     // A notification that arrives in the foreground is the app's own alert, not also a system banner.
     PushNotifications: { presentationOptions: [] },
+    // Edge to edge on Android (enforced from Android 15): the web view spans the display and the styles keep
+    // clear of the system bars through the --safe-area-inset-* properties Capacitor sets (env() is not
+    // reliable in older Android web views). index.html asks for viewport-fit=cover from its first paint.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 
