@@ -40,6 +40,15 @@ export default defineConfig(({ mode }) => {
           extends: true,
           test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
         },
+        {
+          extends: true,
+          test: {
+            name: 'scripts',
+            environment: 'node',
+            include: ['scripts/**/*.test.ts'],
+            testTimeout: 30_000,
+          },
+        },
       ],
     },
   };
