@@ -101,8 +101,10 @@ function checkCliWritten(root: string, found: Findings): void {
     // Without its scripts: the CLI's hooks (the web build's check) are not what is checked here.
     const { scripts: _scripts, ...manifest } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
     writeFileSync(join(copy, 'package.json'), JSON.stringify(manifest));
-    // An update also copies the Cordova part of the hosts, which needs a web folder, if an empty one.
+    // An update also copies the Cordova part of the hosts, which needs a web folder, if an empty one, and
+    // the Android assets folder it writes the plugin list into (made by a sync, so not in a clean checkout).
     mkdirSync(join(copy, 'dist'));
+    mkdirSync(join(copy, 'android/app/src/main/assets'), { recursive: true });
     writeFileSync(join(copy, 'dist/index.html'), '');
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
     const updated = run(NODE_22, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'update'], copy);
