@@ -19,6 +19,7 @@ import {
   saveAddressForOrder,
   waterCart,
 } from './helpers';
+import { settled } from './settled';
 
 /** The fields of the order as the server received them. */
 function orderFields(request: Request): Record<string, string> {
@@ -178,6 +179,42 @@ test('payment choices: a card from the list, then cash without change; no method
     PrecisaTrocoValor: '',
     NotaFiscalNum: 'abc.123',
   });
+});
+
+test('a double tap answers a dialog once, and Escape keeps what was typed in a prompt', async ({ page }) => {
+  await toPayment(page, 'Cliente Pressa');
+  const payment = page.locator('#FormasPagamento');
+  /** Two taps 100 ms apart at the centre of `button`, as a hurried finger gives them. */
+  const doubleTap = async (button: ReturnType<Page['getByRole']>) => {
+    await settled(page);
+    const box = await button.boundingBox();
+    if (!box) throw new Error('The button is not on display');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 0 });
+  };
+
+  // "Sim" twice: the change prompt that the first tap opened stays, its "Ok" untouched by the second.
+  await payment.getByRole('button', { name: /^Dinheiro/ }).click();
+  await doubleTap(page.getByRole('alertdialog', { name: 'Dinheiro' }).getByRole('button', { name: 'Sim' }));
+  const change = page.getByRole('alertdialog', { name: 'Troco para quanto?' });
+  await expect(change).toBeVisible();
+  await settled(change);
+  await expect(change).toBeVisible();
+  await change.getByRole('textbox').fill('50');
+  await page.keyboard.press('Escape');
+  await expect(change).toHaveCount(0);
+  await expect(payment.locator('#FormaPagtoTrocoTexto')).toContainText('50');
+
+  // The receipt's CPF twice: its prompt stays; a second prompt closed at once keeps the CPF recorded.
+  await doubleTap(payment.getByRole('button', { name: /^CPF\/CNPJ na nota/ }));
+  await answerDialog(page, 'Incluir CPF/CNPJ', 'OK', '111.444.777-35');
+  await expect(payment.locator('#FormaPagtoNotaTexto')).toHaveText('111.444.777-35');
+  await payment.getByRole('button', { name: /^CPF\/CNPJ na nota/ }).click();
+  const receipt = page.getByRole('alertdialog', { name: 'Incluir CPF/CNPJ' });
+  await settled(receipt);
+  await page.keyboard.press('Escape');
+  await expect(receipt).toHaveCount(0);
+  await expect(payment.locator('#FormaPagtoNotaTexto')).toHaveText('111.444.777-35');
 });
 
 test('a refused coupon says so; an accepted one shows its discount and goes with the order', async ({

@@ -11,6 +11,7 @@ import {
   openEstablishment,
   openProduct,
 } from './helpers';
+import { settled } from './settled';
 
 /**
  * Where the focus is, as a person would judge it: 'ok' when it is on a shown control of the part on top
@@ -289,6 +290,7 @@ test('the listing address popup takes the focus and gives it back; the common al
   await act(page, 'Enter');
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByRole('button', { name: 'Fechar' })).toBeFocused();
+  await settled(alert);
   await page.keyboard.press('Enter');
   await expect(alert).toHaveCount(0);
   await expect(cep).toBeFocused();

@@ -187,7 +187,10 @@ export function PrecisaTrocoValor2(value: string): void {
   EscolheFormaPagto('Dinheiro', value);
 }
 
-/** "CPF/CNPJ na nota": asked with the stored one as default; an empty answer unmarks the option. */
+/**
+ * "CPF/CNPJ na nota": asked with the one recorded on this screen as default, else the stored one, so a
+ * second prompt closed at once keeps it; an empty answer unmarks the option.
+ */
 export async function PrecisaNota(): Promise<void> {
   const screen = paymentScreen();
   if (!screen) return;
@@ -198,7 +201,7 @@ export async function PrecisaNota(): Promise<void> {
       title: 'Incluir CPF/CNPJ',
       okButtonTitle: 'OK',
       cancelButtonTitle: 'Cancelar',
-      inputText: storedValue('UsuarioCPF'),
+      inputText: screen.fields.FormaPgtoCPFNota || storedValue('UsuarioCPF'),
     })
     .catch(() => ({ value: '', cancelled: true }));
   if (paymentScreen() === screen) PrecisaNota2(answer.value);

@@ -91,7 +91,7 @@ describe('web dialogs', () => {
       () => button('Cancelar')?.click(),
       { value: 'R$ 50,00', cancelled: true },
     ],
-    ['Escape is cancelled, with no text', () => pressEscape(), { value: '', cancelled: true }],
+    ['Escape is cancelled, with the typed text', () => pressEscape(), { value: 'R$ 50,00', cancelled: true }],
   ])('prompt: %s', async (_name, act, expected) => {
     const answer = dialogs.prompt({
       title: 'Troco',

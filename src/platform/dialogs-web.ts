@@ -38,7 +38,7 @@ interface DialogContent {
 
 interface DialogAnswer {
   closedBy: ConfirmAnswer;
-  /** The prompt's text when a button closed it, else ''. */
+  /** The prompt's text, however it was closed; '' for alerts and confirms. */
   value: string;
 }
 
@@ -87,7 +87,9 @@ function showDialog(doc: Document, content: DialogContent): Promise<DialogAnswer
       cancel.type = 'button';
       cancel.className = 'platform-dialog-cancel';
       cancel.textContent = content.cancel;
-      cancel.addEventListener('click', () => finish('cancel'));
+      cancel.addEventListener('click', () => {
+        if (inPlace) finish('cancel');
+      });
       buttons.append(cancel);
     }
     const ok = doc.createElement('button');
@@ -98,12 +100,16 @@ function showDialog(doc: Document, content: DialogContent): Promise<DialogAnswer
     form.append(buttons);
     dialog.append(form);
 
+    // A tap or key that lands while the dialog is still moving in was meant for what stood there before (the
+    // second tap of a double tap, a second Enter): its buttons answer once it is in place, as a phone's own.
+    let inPlace = false;
     let finished = false;
     const finish = (closedBy: ConfirmAnswer) => {
       if (finished) return;
       finished = true;
       doc.removeEventListener('keydown', onKeyDown, true);
-      const value = closedBy === 'dismissed' ? '' : (input?.value ?? '');
+      // Whatever closes a prompt, Escape included, the text typed is its answer.
+      const value = input?.value ?? '';
       if (dialog.open) dialog.close();
       dialog.remove();
       if (previousFocus?.isConnected) (previousFocus as HTMLElement).focus?.();
@@ -118,7 +124,7 @@ function showDialog(doc: Document, content: DialogContent): Promise<DialogAnswer
     };
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      finish('ok');
+      if (inPlace) finish('ok');
     });
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();
@@ -129,6 +135,12 @@ function showDialog(doc: Document, content: DialogContent): Promise<DialogAnswer
 
     doc.body.append(dialog);
     openModal(dialog);
+    const entrance = dialog.getAnimations?.() ?? [];
+    if (entrance.length === 0) inPlace = true;
+    else
+      void Promise.allSettled(entrance.map((move) => move.finished)).then(() => {
+        inPlace = true;
+      });
     if (input) {
       input.focus();
       input.select();
