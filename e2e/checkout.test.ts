@@ -255,37 +255,43 @@ test('a refused coupon says so; an accepted one shows its discount and goes with
   expect(orderFields(await sent).cupom).toBe(customerFacts.coupons.amount);
 });
 
-test('a failed "Fazer pedido" says it could not be confirmed, sends nothing more, and one order stands', async ({
-  page,
-}) => {
-  await toPayment(page, 'Cliente Falha');
-  await payInCash(page, '20');
-  let sends = 0;
-  // The order reaches the server, but its answer is lost on the way back.
-  await page.route('**/aplicativo-v4/pedidos-finalizar-compra', async (route) => {
-    sends++;
-    await route.fetch();
-    await route.abort('failed');
-  });
-  const submit = page.locator('#FormasPagamento').getByRole('button', { name: 'Fazer pedido' });
-  await submit.click();
-  await closeAlert(
+for (const [lost, answer] of [
+  ['lost on the way back', null],
+  ['an error page answered with status 200', '<!doctype html><html><body><h1>Erro 502</h1></body></html>'],
+] as const)
+  test(`a "Fazer pedido" whose answer is ${lost} says it could not be confirmed, sends nothing more, and one order stands`, async ({
     page,
-    'Não foi possível confirmar o pedido',
-    'Se o seu pedido chegou até nós, ele aparece na aba Pedidos.',
-  );
-  await expectNoLoadingOverlay(page);
-  await expect(page.locator('#FormasPagamento')).toBeInViewport();
-  await expect(submit).toBeDisabled();
-  await submit.click({ force: true });
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(sends).toBe(1);
+  }) => {
+    await toPayment(page, 'Cliente Falha');
+    await payInCash(page, '20');
+    let sends = 0;
+    // The order reaches the server, but its answer does not come back as the server wrote it.
+    await page.route('**/aplicativo-v4/pedidos-finalizar-compra', async (route) => {
+      sends++;
+      await route.fetch();
+      if (answer === null) await route.abort('failed');
+      else await route.fulfill({ status: 200, contentType: 'text/html', body: answer });
+    });
+    const submit = page.locator('#FormasPagamento').getByRole('button', { name: 'Fazer pedido' });
+    await submit.click();
+    await closeAlert(
+      page,
+      'Não foi possível confirmar o pedido',
+      'Se o seu pedido chegou até nós, ele aparece na aba Pedidos.',
+    );
+    await expectNoLoadingOverlay(page);
+    await expect(page.locator('#FormasPagamento')).toBeInViewport();
+    await expect(submit).toBeDisabled();
+    await submit.click({ force: true });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(sends).toBe(1);
 
-  // The server holds the one order that reached it.
-  const customer = await page.evaluate(() => localStorage.getItem('CapacitorStorage.UsuarioCodigo') ?? '');
-  const history = await page.request.post('/aplicativo-v4/usuario-pedidos', {
-    form: { dados1: customer, dados2: '', versao: '3' },
+    // The server holds the one order that reached it.
+    const customer = await page.evaluate(() => localStorage.getItem('CapacitorStorage.UsuarioCodigo') ?? '');
+    const history = await page.request.post('/aplicativo-v4/usuario-pedidos', {
+      form: { dados1: customer, dados2: '', versao: '3' },
+    });
+    const orders = (await history.json()) as { ListPedidos: Array<{ nome: string }> };
+    expect(orders.ListPedidos).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.UsuarioCPF'))).not.toContain('<');
   });
-  const orders = (await history.json()) as { ListPedidos: Array<{ nome: string }> };
-  expect(orders.ListPedidos).toHaveLength(1);
-});

@@ -134,6 +134,26 @@ describe('FinalizarPedidoConfirmar', () => {
   });
 
   it.each([
+    ['an error page with status 200', '<!doctype html><html><body><h1>Erro interno</h1></body></html>'],
+    ['a text far too long for a CPF/CNPJ', 'x'.repeat(200)],
+    ['a line break inside', '123.456.789-00\nDetalhes'],
+  ])('answered %s: unconfirmed, as a lost answer, and nothing stored', async (_case, text) => {
+    fake.http.answer('/pedidos-finalizar-compra', text);
+    EscolheFormaPagto('RetirarLocal');
+    await FinalizarPedidoConfirmar();
+    await settle(fake);
+    expect(fake.dialogs.alerts).toEqual([
+      { title: UNCONFIRMED_TITLE, message: UNCONFIRMED_MESSAGE, buttonTitle: 'Fechar' },
+    ]);
+    expect([storedValue('UsuarioCPF'), button().disabled, isLoadingShown()]).toEqual([
+      '123.456.789-00',
+      true,
+      false,
+    ]);
+    expect(payment.root.dataset.position).toBe('in');
+  });
+
+  it.each([
     ['no answer', 'network'],
     ['a time-out', 'timeout'],
     ['a server error', 'status'],

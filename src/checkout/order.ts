@@ -25,6 +25,13 @@ const REFUSALS: Readonly<Record<string, string>> = {
   NaoEntrega:
     'Infelizmente não foi possível fazer o seu pedido, o estabelecimento não realiza mais entregas no endereço selecionado.',
 };
+/**
+ * What a placed order's answer may be besides a refusal: empty, or the customer's CPF/CNPJ as the server
+ * holds it, free text as typed but short and of the characters a number is written with. Anything else (an
+ * error page answered with status 200) confirms nothing and is never stored as the customer's CPF/CNPJ.
+ */
+const RECEIPT_NUMBER = /^[\p{L}\p{N} .\-/]{0,30}$/u;
+
 export const UNCONFIRMED_TITLE = 'Não foi possível confirmar o pedido';
 export const UNCONFIRMED_MESSAGE =
   'Se o seu pedido chegou até nós, ele aparece na aba Pedidos. Confira lá antes de pedir de novo.';
@@ -105,14 +112,15 @@ export async function FinalizarPedidoConfirmar(): Promise<void> {
     timeoutMs: ORDER_TIMEOUT_MS,
     failureOrigin: 'FinalizarPedidoConfirmar',
   });
-  if (answer === null) {
+  const word = answer?.trim() ?? null;
+  if (word === null || !(Object.hasOwn(REFUSALS, word) || RECEIPT_NUMBER.test(word))) {
     // The button stays disabled and the screens as they are: only a fresh payment screen sends again.
+    hideLoading();
     showAlert(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE);
     return;
   }
   closeCheckout();
-  const word = answer.trim();
-  const refusal = REFUSALS[word];
+  const refusal = Object.hasOwn(REFUSALS, word) ? REFUSALS[word] : undefined;
   if (refusal) {
     hideLoading();
     showAlert(CLOSED_TITLE, refusal);
