@@ -418,7 +418,11 @@ export interface OrderOptions {
   pickup?: boolean;
   /** At the florist, for its first free delivery slot. */
   scheduled?: boolean;
+  /** At the pharmacy, two different products: two item lines. */
+  twoProducts?: boolean;
 }
+
+const PHARMACY = String(ESTABLISHMENTS.findIndex((e) => e.name === 'Drogaria Bem Estar 24h') + 1);
 
 /**
  * Places an order the way the checkout sends it (`carrinho-adicionar`, then `pedidos-finalizar-compra`):
@@ -430,7 +434,7 @@ export async function placeOrderOnServer(
   customer: ServerCustomer,
   options: OrderOptions = {},
 ): Promise<string> {
-  const shop = options.scheduled ? seedFacts.scheduled : seedFacts.pizzeria;
+  const shop = options.scheduled ? seedFacts.scheduled : options.twoProducts ? PHARMACY : seedFacts.pizzeria;
   const { street } = seedFacts;
   const menu = JSON.parse(
     await postForm(
@@ -445,21 +449,25 @@ export async function placeOrderOnServer(
       ),
     ),
   ) as { ListProduto: Array<{ codigo: string; total_opcoes: string }>; valor_minimo: string };
-  const product = menu.ListProduto.find((p) => p.total_opcoes === '0');
-  if (!product) throw new Error(`establishment ${shop} has no product without options`);
-  // Enough of it to pass the establishment's minimum order.
+  const [product, other] = menu.ListProduto.filter((p) => p.total_opcoes === '0');
+  if (!product || (options.twoProducts && !other))
+    throw new Error(`establishment ${shop} has too few products without options`);
   let cart = { Carrinho: '', Valor: '0' };
-  while (cart.Carrinho === '' || Number(cart.Valor) < Number(menu.valor_minimo)) {
+  const add = async (codigo: string) => {
     cart = JSON.parse(
       await postForm(origin, 'carrinho-adicionar', {
         acao: 'AddCarrinho',
         Carrinho: cart.Carrinho,
-        ProdutoCod: product.codigo,
+        ProdutoCod: codigo,
         NumOpcoes: '0',
         Observacao: '',
       }),
     ) as { Carrinho: string; Valor: string };
-  }
+  };
+  if (options.twoProducts && other) await add(other.codigo);
+  // Enough of the first to pass the establishment's minimum order.
+  do await add(product.codigo);
+  while (Number(cart.Valor) < Number(menu.valor_minimo));
   const { Carrinho } = cart;
   const slot = options.scheduled ? await firstSlot(origin, shop) : [];
   await postForm(origin, 'pedidos-finalizar-compra', {

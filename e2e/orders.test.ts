@@ -138,6 +138,20 @@ test('an amount in the order details stays whole beside a long option text', asy
   expect(lines).toBe(1);
 });
 
+test('each item group of a listed order stands on a line of its own, starting with its bullet', async ({
+  page,
+}) => {
+  const customer = await createCustomerOnServer(server.origin);
+  await placeOrderOnServer(server.origin, customer, { twoProducts: true });
+  await openAs(page, customer);
+  await chooseTab(page, 'Pedidos');
+  const items = page.locator('#PedidosHistorico > li.order-entry').first().locator('.order-item');
+  await expect(items).toHaveCount(2);
+  for (const text of await items.allTextContents()) expect(text).toMatch(/^• /);
+  const tops = await items.evaluateAll((spans) => spans.map((span) => span.getBoundingClientRect().top));
+  expect(tops[1]).toBeGreaterThan(tops[0] ?? 0);
+});
+
 test('the history pages to its last page; a scheduled order shows its delivery day and address', async ({
   page,
 }) => {
