@@ -148,8 +148,17 @@ test('each item group of a listed order stands on a line of its own, starting wi
   const items = page.locator('#PedidosHistorico > li.order-entry').first().locator('.order-item');
   await expect(items).toHaveCount(2);
   for (const text of await items.allTextContents()) expect(text).toMatch(/^• /);
-  const tops = await items.evaluateAll((spans) => spans.map((span) => span.getBoundingClientRect().top));
-  expect(tops[1]).toBeGreaterThan(tops[0] ?? 0);
+  // Each starts a line: below the one before, at the same left edge.
+  const starts = await items.evaluateAll((spans) =>
+    spans.map((span) => {
+      const first = span.getClientRects()[0];
+      const last = span.getClientRects()[span.getClientRects().length - 1];
+      return { left: first?.left, top: first?.top, bottom: last?.bottom };
+    }),
+  );
+  const [one, two] = starts;
+  expect(two?.left).toBe(one?.left);
+  expect(two?.top).toBeGreaterThanOrEqual(one?.bottom ?? Number.POSITIVE_INFINITY);
 });
 
 test('the history pages to its last page; a scheduled order shows its delivery day and address', async ({
