@@ -91,6 +91,16 @@ test('a cart below the minimum with its fee stops at the alert and stays in the 
   await closeCart(page);
   await closeAlert(page, 'O pedido mínimo é de R$ 30,00', '');
   await expect(page.locator('#Carrinho')).toBeInViewport();
+
+  // A hurried double tap on "Fechar pagamento" is one check: one alert.
+  const button = page.locator('#Carrinho').getByRole('button', { name: 'Fechar pagamento' });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('"Fechar pagamento" is not on display');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await closeAlert(page, 'O pedido mínimo é de R$ 30,00', '');
+  await settled(page);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('#CorpoLogin')).toHaveCount(0);
   await expectNoLoadingOverlay(page);
 });

@@ -42,7 +42,7 @@ export const PAYMENT_IDS = {
   address: 'EnderecoEntrega',
   schedule: 'AgendadoPara',
   scheduleText: 'AgendadoParaTexto',
-  submit: 'BotaoFazerPedido',
+  submit: 'BotaoFinalizarPedido',
 } as const;
 
 export type ListKind = 'cartao' | 'vale';
