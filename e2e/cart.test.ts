@@ -62,7 +62,13 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await expectNoLoadingOverlay(page);
   await expectAccessible(page, '#CarrinhoProdutoOpcoes');
   const unit = centavos(await page.locator('#PrecoUnitario').textContent());
-  await page.getByLabel('Observação sobre o pedido (opcional)').fill('Sem cebola <b>|-|</b> por favor');
+  // The note says how much it holds, and holds no more than that.
+  const note = page.getByLabel('Observação sobre o pedido (opcional)');
+  await expect(note).toHaveAccessibleDescription('Até 500 caracteres');
+  await note.focus();
+  await page.keyboard.insertText('campainha '.repeat(60));
+  await expect(note).toHaveValue('campainha '.repeat(50));
+  await note.fill('Sem cebola <b>|-|</b> por favor');
   await options.getByRole('button', { name: 'Adicionar' }).click();
 
   await expect(options).not.toBeInViewport();

@@ -32,6 +32,7 @@ export const OPTIONS_IDS = {
   description: 'ProdutoDescricao',
   chosen: 'OpcoesEscolhidas',
   noteBox: 'ObservacaoPedido',
+  noteLimit: 'ObservacaoLimite',
   note: 'CarrinhoObservacao',
   priceLine: 'LinhaPreco',
   price: 'PrecoUnitario',
@@ -39,3 +40,6 @@ export const OPTIONS_IDS = {
   closed: 'AvisoFechado',
   closedText: 'AvisoFechadoTexto',
 } as const;
+
+/** What the server keeps of a line's note; the field takes no more. */
+export const NOTE_MAX_CHARS = 500;

@@ -2,7 +2,7 @@
 // closed notice. The answer decides which of them shows (establishment/product-options-view.ts).
 import '../styles/establishment.css';
 import { html } from 'lit-html';
-import { OPTIONS_IDS as ID } from '../establishment/ids';
+import { OPTIONS_IDS as ID, NOTE_MAX_CHARS } from '../establishment/ids';
 import { OPTIONS_FIELDS } from '../establishment/product-options-model';
 import { onAdd, onNext } from '../establishment/product-options-view';
 import type { ScreenInstance } from '../shell/screens';
@@ -27,7 +27,8 @@ export const page = (screen: ScreenInstance) => html`
       <div id=${ID.chosen} class="final-chosen"></div>
       <div id=${ID.noteBox} class="final-note">
         <label for=${ID.note}>Observação sobre o pedido (opcional)</label>
-        <textarea id=${ID.note} rows="3"></textarea>
+        <textarea id=${ID.note} rows="3" maxlength=${NOTE_MAX_CHARS} aria-describedby=${ID.noteLimit}></textarea>
+        <p id=${ID.noteLimit} class="final-note-limit">Até ${NOTE_MAX_CHARS} caracteres</p>
       </div>
       <div id=${ID.priceLine} class="final-price-line">
         <p id=${ID.price} class="final-price"></p>
