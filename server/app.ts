@@ -2,20 +2,20 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { openStores, type Stores } from './data/index';
 import { refuseControlCharacters } from './envelope';
-import { Counters, limitRequests } from './limits';
+import { limitRequests } from './limits';
 import { routes } from './routes/index';
 import { pagePolicy, securityHeaders } from './security-headers';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
-  interface FastifyInstance {
+  // The stores are the routes' only way to the database; `db` stays for transactions over several stores.
+  interface FastifyInstance extends Stores {
     db: Database;
     settings: Settings;
     /** The server's clock; tests inject a fixed one. */
     now: () => Date;
-    /** The limits' counters, kept in the database. */
-    counters: Counters;
   }
 }
 
@@ -47,7 +47,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   app.decorate('settings', options.settings);
   const now = options.now ?? (() => new Date());
   app.decorate('now', now);
-  app.decorate('counters', new Counters(options.db, now));
+  for (const [name, store] of Object.entries(openStores(options.db, now))) app.decorate(name, store);
 
   // The app sends form bodies only: any other type (JSON, plain text, multipart) is answered 415.
   app.removeAllContentTypeParsers();

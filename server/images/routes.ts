@@ -8,12 +8,7 @@ const CACHE = 'public, max-age=86400, immutable';
 
 /** The three image families, drawn as SVG from the catalogue. */
 export const images: FastifyPluginAsync = async (app) => {
-  const logo = app.db.prepare<[string], { name: string; colour: string }>(
-    'SELECT name, colour FROM establishments WHERE logo = ?',
-  );
-  const payment = app.db.prepare<[string], { name: string; kind: string }>(
-    'SELECT name, kind FROM payment_methods WHERE image = ?',
-  );
+  const { catalogue } = app;
   type FileRequest = FastifyRequest<{ Params: { file: string } }>;
 
   const serve = (draw: (file: string) => string | null) => async (req: FileRequest, reply: FastifyReply) => {
@@ -29,7 +24,7 @@ export const images: FastifyPluginAsync = async (app) => {
   app.get(
     '/banco_imagens/estabelecimentos/:file',
     serve((file) => {
-      const row = logo.get(file);
+      const row = catalogue.logo(file);
       return row ? logoSvg(row.name, row.colour) : null;
     }),
   );
@@ -43,7 +38,7 @@ export const images: FastifyPluginAsync = async (app) => {
   app.get(
     '/imagens/forma_pagto/:file',
     serve((file) => {
-      const row = payment.get(file);
+      const row = catalogue.methodImage(file);
       return row ? paymentSvg(row.name, row.kind) : null;
     }),
   );

@@ -2,31 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { dados } from '../../envelope';
 import { deliveryTimeText } from '../discovery/selection';
 
-interface FavoriteRow {
-  code: string;
-  number: string;
-  name: string;
-  logo: string;
-  rating: number;
-  kind_name: string;
-  delivery_minutes: number;
-}
-
 /** `usuario-estabelecimentos-favoritos`: the liked establishments, latest like first. */
 const favorites: FastifyPluginAsync = async (app) => {
-  const listOf = app.db.prepare<[string], FavoriteRow>(
-    `SELECT e.code, e.number, e.name, e.logo, e.rating, k.name AS kind_name, e.delivery_minutes
-     FROM favorites f
-     JOIN establishments e ON e.code = f.establishment_code
-     JOIN establishment_kinds k ON k.code = e.kind_code
-     WHERE f.customer_code = ?
-     ORDER BY f.rowid DESC`,
-  );
-
   app.post('/aplicativo-v4/usuario-estabelecimentos-favoritos', async (req) => {
-    const customer = dados(req)[0] ?? '';
-    const rows = customer === '' ? [] : listOf.all(customer);
-    const list = rows.map((row) => ({
+    const list = app.customers.likedEstablishments(dados(req)[0] ?? '').map((row) => ({
       codigo: row.code,
       numero: row.number,
       nome: row.name,

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { checkPassword, failPasswordCheck } from '../../auth';
+import { passwordOf } from '../../data/customers';
+import { counterKey, type Window } from '../../data/limits';
 import { dados } from '../../envelope';
-import { counterKey, tooManyTries, type Window } from '../../limits';
-import type { AddressRow } from '../address/saved';
-import { type CustomerRow, passwordOf } from './customer-row';
+import { tooManyTries } from '../../limits';
 
 const WINDOW_MS = 15 * 60_000;
 // Per account and client address together: a stranger's guesses never lock the customer out elsewhere.
@@ -22,12 +22,7 @@ const REFUSED = { status: 'N' };
  * client over a limit gets 429, a failure for the app, never the wrong-password answer.
  */
 const login: FastifyPluginAsync = async (app) => {
-  const byEmail = app.db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?');
-  // The favourite address, else the latest saved one.
-  const defaultAddress = app.db.prepare<[string], AddressRow>(
-    'SELECT * FROM addresses WHERE customer_code = ? ORDER BY favorite DESC, num DESC LIMIT 1',
-  );
-  const { counters } = app;
+  const { counters, customers } = app;
 
   /** Counts the try; the window that refuses it, or null. */
   function overLimit(pairKey: string, clientKey: string, paceKey: string): Window | null {
@@ -49,7 +44,7 @@ const login: FastifyPluginAsync = async (app) => {
     const clientKey = counterKey('login-client', req.ip);
     const refusing = overLimit(pairKey, clientKey, counterKey('login-pace', req.ip));
     if (refusing) return tooManyTries(app, reply, refusing);
-    const customer = byEmail.get(email);
+    const customer = customers.byEmail(email);
     const accepted = customer
       ? await checkPassword(password, passwordOf(customer))
       : await failPasswordCheck(password);
@@ -57,7 +52,7 @@ const login: FastifyPluginAsync = async (app) => {
     counters.clear(pairKey);
     counters.refund(clientKey);
     if (!customer.active) return { status: 'B' };
-    const address = defaultAddress.get(customer.code);
+    const address = customers.defaultAddress(customer.code);
     return {
       status: 'S',
       cod_usuario: customer.code,

@@ -1,28 +1,16 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { checkPassword, hashNewPassword, type PasswordHash } from '../../auth';
+import type { FastifyPluginAsync } from 'fastify';
+import { checkPassword, hashNewPassword } from '../../auth';
+import { type CustomerRow, passwordOf } from '../../data/customers';
+import { counterKey } from '../../data/limits';
 import { dados, field } from '../../envelope';
-import { counterKey } from '../../limits';
-import { type CustomerRow, passwordOf } from './customer-row';
-
-const text = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').send(body);
+import { sendText } from '../../replies';
 
 const WINDOW_MS = 15 * 60_000;
 const FAILURES_PER_ACCOUNT = 5;
 
 /** `usuario-configuracoes-dados`, `-dados-verifica` and `-dados-salvar`: the profile form. */
 const profile: FastifyPluginAsync = async (app) => {
-  const byCode = app.db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE code = ?');
-  const update = app.db.prepare(
-    `UPDATE customers SET name = @name, cpf_cnpj = @cpf, phone = @phone, phone2 = @phone2, wants_news = @news
-     WHERE code = @code`,
-  );
-  const updatePassword = app.db.prepare(
-    'UPDATE customers SET password_salt = @salt, password_hash = @hash WHERE code = @code',
-  );
-  const save = app.db.transaction((data: Record<string, string>, next: PasswordHash | null) => {
-    update.run(data);
-    if (next) updatePassword.run({ code: data.code, ...next });
-  });
+  const { customers } = app;
 
   /** The current password check, limited per account like the login (tries counted before the check). */
   async function passwordRight(customer: CustomerRow, password: string): Promise<boolean> {
@@ -35,8 +23,8 @@ const profile: FastifyPluginAsync = async (app) => {
   }
 
   app.post('/aplicativo-v4/usuario-configuracoes-dados', async (req, reply) => {
-    const customer = byCode.get(dados(req)[0] ?? '');
-    if (!customer) return text(reply.code(404), '');
+    const customer = customers.byCode(dados(req)[0] ?? '');
+    if (!customer) return sendText(reply.code(404), '');
     return {
       nome: customer.name,
       email: customer.email,
@@ -48,9 +36,9 @@ const profile: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/aplicativo-v4/usuario-configuracoes-dados-verifica', async (req, reply) => {
-    const customer = byCode.get(field(req, 'UsuarioCodigo'));
+    const customer = customers.byCode(field(req, 'UsuarioCodigo'));
     const right = customer !== undefined && (await passwordRight(customer, field(req, 'ConfigSenhaAtual')));
-    return text(reply, right ? 'S' : 'N');
+    return sendText(reply, right ? 'S' : 'N');
   });
 
   app.post('/aplicativo-v4/usuario-configuracoes-dados-salvar', async (req, reply) => {
@@ -62,21 +50,22 @@ const profile: FastifyPluginAsync = async (app) => {
       phone2Typed = '',
       current = '',
       next = '',
+      news = '',
     ] = dados(req);
-    const customer = byCode.get(code);
-    if (!customer) return text(reply.code(404), '');
+    const customer = customers.byCode(code);
+    if (!customer) return sendText(reply.code(404), '');
     const name = nameTyped.trim();
     const cpf = cpfTyped.trim();
     const phone = phoneTyped.trim();
     const phone2 = phone2Typed.trim();
     const valid =
       name !== '' && name.length <= 100 && cpf.length <= 20 && phone.length <= 20 && phone2.length <= 20;
-    if (!valid || next.length > 200) return text(reply.code(400), '');
+    if (!valid || next.length > 200) return sendText(reply.code(400), '');
     // The app checks the current password first, but the save must not trust that it did.
-    if (next !== '' && !(await passwordRight(customer, current))) return text(reply.code(403), '');
+    if (next !== '' && !(await passwordRight(customer, current))) return sendText(reply.code(403), '');
     const hash = next === '' ? null : await hashNewPassword(next);
-    save({ code, name, cpf, phone, phone2, news: dados(req)[7] === 'S' ? 'S' : 'N' }, hash);
-    return text(reply, 'S');
+    customers.saveProfile({ code, name, cpf, phone, phone2, news: news === 'S' ? 'S' : 'N' }, hash);
+    return sendText(reply, 'S');
   });
 };
 

@@ -1,23 +1,16 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { hashNewPassword, newUserCode } from '../../auth';
 import { field } from '../../envelope';
-import { isEmail } from './customer-row';
-
-const text = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').send(body);
+import { sendText } from '../../replies';
+import { isEmail } from './email';
 
 /** `cadastro-verifica-email` and `cadastro-salvar`: new accounts, active at once. */
 const registration: FastifyPluginAsync = async (app) => {
-  const emailTaken = app.db.prepare<[string], { code: string }>('SELECT code FROM customers WHERE email = ?');
-  const insert = app.db.prepare(
-    `INSERT INTO customers (code, name, email, password_salt, password_hash, phone, wants_news, accepted_terms,
-       created_at)
-     VALUES (@code, @name, @email, @salt, @hash, @phone, @news, 'S', @createdAt)
-     ON CONFLICT (email) DO NOTHING`,
-  );
+  const { customers } = app;
 
   app.post('/aplicativo-v4/cadastro-verifica-email', async (req, reply) => {
     const email = field(req, 'email').trim();
-    return text(reply, email !== '' && emailTaken.get(email) ? 'S' : 'N');
+    return sendText(reply, email !== '' && customers.byEmail(email) ? 'S' : 'N');
   });
 
   app.post('/aplicativo-v4/cadastro-salvar', async (req, reply) => {
@@ -35,15 +28,21 @@ const registration: FastifyPluginAsync = async (app) => {
       password.length <= 200 &&
       field(req, 'cadastro_termos') === 'S';
     // The answer is read as the new user's code, so a refusal must be a failure status, never a text.
-    if (!valid) return text(reply.code(400), '');
-    if (emailTaken.get(email)) return text(reply.code(409), '');
-    const { salt, hash } = await hashNewPassword(password);
+    if (!valid) return sendText(reply.code(400), '');
+    if (customers.byEmail(email)) return sendText(reply.code(409), '');
     const code = newUserCode();
-    const news = field(req, 'cadastro_novidade') === 'S' ? 'S' : 'N';
+    const registered = customers.register({
+      code,
+      name,
+      email,
+      phone,
+      ...(await hashNewPassword(password)),
+      news: field(req, 'cadastro_novidade') === 'S' ? 'S' : 'N',
+      createdAt: app.now().toISOString(),
+    });
     // Another registration of the same e-mail may have finished while this one was hashing.
-    const row = { code, name, email, salt, hash, phone, news, createdAt: app.now().toISOString() };
-    if (insert.run(row).changes === 0) return text(reply.code(409), '');
-    return text(reply, code);
+    if (!registered) return sendText(reply.code(409), '');
+    return sendText(reply, code);
   });
 };
 

@@ -1,41 +1,21 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { dados } from '../../envelope';
+import { sendText } from '../../replies';
 import { foldAccents, stripDelimiters } from '../../text';
-
-export interface StreetRow {
-  cep: string;
-  name: string;
-  stretch: string;
-  district: string;
-  district_code: string;
-  city_code: string;
-  uf: string;
-  latitude: number;
-  longitude: number;
-}
 
 const MAX_CANDIDATES = 30;
 const MAX_STREET_CHARS = 200;
 // Delimiters of the found-address text ("|") and of the candidate list ("{}" between entries).
 const DELIMITERS = ['{}', '|'];
 
-/** The columns of a `StreetRow`, with the FROM clause; a query adds its WHERE. */
-export const STREET_COLUMNS = `s.cep, s.name, s.stretch, d.name AS district, d.code AS district_code, c.code AS city_code,
-  c.uf, s.latitude, s.longitude
-  FROM streets s JOIN districts d ON d.code = s.district_code JOIN cities c ON c.code = d.city_code`;
-
 /** `buscar-cep/` and the two street searches of the address screens. */
 const routes: FastifyPluginAsync = async (app) => {
-  const byCep = app.db.prepare<[string], StreetRow>(`SELECT ${STREET_COLUMNS} WHERE s.cep = ?`);
-  const byName = app.db.prepare<[string, string, string, number], StreetRow>(
-    `SELECT ${STREET_COLUMNS} WHERE c.uf = ? AND c.code = ? AND s.name_folded LIKE ? ESCAPE '\\'
-     ORDER BY s.name_folded, s.cep LIMIT ?`,
-  );
+  const { places } = app;
   // One preset city: its label is a setting, so the seed's name is not used.
   const cityName = (): string => app.settings.cityLabel;
 
   const lookUp = async (cep: string, reply: FastifyReply) => {
-    const row = /^\d{8}$/.test(cep) ? byCep.get(cep) : undefined;
+    const row = /^\d{8}$/.test(cep) ? places.street(cep) : undefined;
     const answer = row
       ? [
           row.cep,
@@ -51,7 +31,7 @@ const routes: FastifyPluginAsync = async (app) => {
           .map((value) => clean(String(value)))
           .join('|')
       : '';
-    return reply.type('text/plain; charset=utf-8').send(answer);
+    return sendText(reply, answer);
   };
   app.get<{ Params: { cep: string } }>('/aplicativo-v4/buscar-cep/:cep', (req, reply) =>
     lookUp(req.params.cep, reply),
@@ -61,7 +41,7 @@ const routes: FastifyPluginAsync = async (app) => {
   const candidates = async (uf: string, city: string, street: string, reply: FastifyReply) => {
     const folded = foldAccents(street).replace(/\s+/g, ' ').trim().slice(0, MAX_STREET_CHARS);
     const rows = folded
-      ? byName.all(uf, city, `%${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, MAX_CANDIDATES)
+      ? places.streetsLike(uf, city, `%${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, MAX_CANDIDATES)
       : [];
     const answer = rows
       .map((row) =>
@@ -81,7 +61,7 @@ const routes: FastifyPluginAsync = async (app) => {
           .join('|'),
       )
       .join('{}');
-    return reply.type('text/plain; charset=utf-8').send(answer);
+    return sendText(reply, answer);
   };
   for (const endpoint of ['buscar-nao-sabe-cep', 'usuario-buscar-nao-sabe-cep']) {
     app.post(`/aplicativo-v4/${endpoint}`, (req, reply) => {

@@ -1,16 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { CatalogueStore } from '../../data/catalogue';
+import type { OrderStore } from '../../data/orders';
 import { formatMoney } from '../../text';
-
-interface CouponRow {
-  code: string;
-  kind: 'percent' | 'amount' | 'delivery';
-  value: number;
-  min_subtotal: number;
-  valid_from: string;
-  valid_until: string;
-  max_uses: number | null;
-  establishment_code: string | null;
-}
 
 interface CouponQuery {
   code: string;
@@ -24,20 +14,18 @@ interface CouponQuery {
 
 type CouponVerdict = { ok: true; code: string; discount: number; text: string } | { ok: false };
 
+export type CouponJudge = (query: CouponQuery) => CouponVerdict;
+
 /**
  * Judges a coupon against a cart: known, within its dates, for this establishment (or any), items at
  * least its minimum, and not used up by orders that still stand. The discount never exceeds what it
  * applies to.
  */
-export function couponJudge(db: Database): (query: CouponQuery) => CouponVerdict {
-  const byCode = db.prepare<[string], CouponRow>('SELECT * FROM coupons WHERE code = ?');
-  const usesOf = db.prepare<[string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM orders WHERE coupon_code = ? COLLATE NOCASE AND cancelled_at IS NULL',
-  );
+export function couponJudge(catalogue: CatalogueStore, orders: OrderStore): CouponJudge {
   return (query) => {
     const code = query.code.trim();
     if (code === '' || code.length > 40) return { ok: false };
-    const coupon = byCode.get(code);
+    const coupon = catalogue.coupon(code);
     if (!coupon) return { ok: false };
     const now = query.now.toISOString();
     if (now < coupon.valid_from || now > coupon.valid_until) return { ok: false };
@@ -45,8 +33,7 @@ export function couponJudge(db: Database): (query: CouponQuery) => CouponVerdict
       return { ok: false };
     }
     if (query.subtotal < coupon.min_subtotal) return { ok: false };
-    if (coupon.max_uses !== null && (usesOf.get(coupon.code)?.n ?? 0) >= coupon.max_uses)
-      return { ok: false };
+    if (coupon.max_uses !== null && orders.couponUses(coupon.code) >= coupon.max_uses) return { ok: false };
     if (coupon.kind === 'delivery') {
       return { ok: true, code: coupon.code, discount: query.fee, text: 'Frete grátis' };
     }

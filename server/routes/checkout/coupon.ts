@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { field } from '../../envelope';
+import { sendText } from '../../replies';
 import { couponJudge } from './coupon-rules';
 
 const REFUSED = 'invalido';
@@ -10,17 +11,14 @@ function centavos(text: string): number | null {
 
 /** `aplica-cupom`: "invalido", or the discount in the words the app shows after "Desconto de: ". */
 const coupon: FastifyPluginAsync = async (app) => {
-  const judge = couponJudge(app.db);
-  const customerExists = app.db.prepare<[string], { code: string }>(
-    'SELECT code FROM customers WHERE code = ?',
-  );
+  const judge = couponJudge(app.catalogue, app.orders);
 
   app.post('/aplicativo-v4/aplica-cupom', async (req, reply) => {
     const subtotal = centavos(field(req, 'subtotal'));
     const fee = centavos(field(req, 'frete')) ?? 0;
     const customer = field(req, 'cliente');
     let answer = REFUSED;
-    if (subtotal !== null && customer !== '' && customerExists.get(customer)) {
+    if (subtotal !== null && app.customers.exists(customer)) {
       const verdict = judge({
         code: field(req, 'cupom'),
         establishmentCode: field(req, 'estabelecimento'),
@@ -30,7 +28,7 @@ const coupon: FastifyPluginAsync = async (app) => {
       });
       if (verdict.ok) answer = verdict.text;
     }
-    return reply.type('text/plain; charset=utf-8').send(answer);
+    return sendText(reply, answer);
   });
 };
 

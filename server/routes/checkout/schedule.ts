@@ -1,6 +1,8 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
+import type { CalendarRow, CatalogueStore, SlotRow } from '../../data/catalogue';
+import type { OrderStore } from '../../data/orders';
 import { dados } from '../../envelope';
+import { sendHtml } from '../../replies';
 import { escapeHtml, formatMoney } from '../../text';
 import {
   addDays,
@@ -12,21 +14,6 @@ import {
   parseDayText,
   weekdayOf,
 } from '../orders/local-time';
-
-interface CalendarRow {
-  establishment_code: string;
-  days_ahead: number;
-  lead_minutes: number;
-}
-
-interface SlotRow {
-  code: string;
-  establishment_code: string;
-  weekday: number;
-  time: string;
-  surcharge: number;
-  capacity: number;
-}
 
 const MONTHS = [
   'Janeiro',
@@ -81,20 +68,7 @@ interface SlotQuery {
 }
 
 /** The booking rules shared by the fragments and the order submission. */
-export function scheduleBook(db: Database) {
-  const calendarOf = db.prepare<[string], CalendarRow>(
-    'SELECT * FROM schedule_calendars WHERE establishment_code = ?',
-  );
-  const slotsOf = db.prepare<[string], SlotRow>(
-    'SELECT * FROM schedule_slots WHERE establishment_code = ? ORDER BY weekday, time',
-  );
-  const slotByCode = db.prepare<[string, string], SlotRow>(
-    'SELECT * FROM schedule_slots WHERE code = ? AND establishment_code = ?',
-  );
-  const bookings = db.prepare<[string, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM orders WHERE slot_code = ? AND schedule_date = ? AND cancelled_at IS NULL',
-  );
-
+export function scheduleBook(catalogue: CatalogueStore, orders: OrderStore) {
   /** Days from today that take bookings: today up to the calendar's horizon. */
   function inWindow(calendar: CalendarRow, today: LocalDay, day: LocalDay): boolean {
     const offset = daysBetween(today, day);
@@ -115,17 +89,15 @@ export function scheduleBook(db: Database) {
     ) {
       return 'gone';
     }
-    return (bookings.get(slot.code, dayText(day))?.n ?? 0) >= slot.capacity ? 'full' : 'open';
+    return orders.bookings(slot.code, dayText(day)) >= slot.capacity ? 'full' : 'open';
   }
 
   return {
-    calendarOf: (code: string) => calendarOf.get(code),
-    slotsOf: (code: string) => slotsOf.all(code),
     slotState,
     /** The slot the customer booked, when it exists for that date and time and still has room. */
     bookable(query: SlotQuery): BookedSlot | null {
-      const calendar = calendarOf.get(query.establishmentCode);
-      const slot = slotByCode.get(query.slotCode, query.establishmentCode);
+      const calendar = catalogue.calendar(query.establishmentCode);
+      const slot = catalogue.slot(query.slotCode, query.establishmentCode);
       const day = parseDayText(query.date);
       if (!calendar || !slot || !day || slot.time !== query.time.trim()) return null;
       return slotState(calendar, slot, day, localMoment(query.now)) === 'open' ? { ...slot, day } : null;
@@ -135,17 +107,18 @@ export function scheduleBook(db: Database) {
 
 /** `agenda-calendario` and `agenda-calendario-dia`: the booking calendar and a day's slots as fragments. */
 const schedule: FastifyPluginAsync = async (app) => {
-  const book = scheduleBook(app.db);
+  const { catalogue } = app;
+  const book = scheduleBook(catalogue, app.orders);
 
   function calendarFragment(establishmentCode: string, dateText: string): string {
-    const calendar = book.calendarOf(establishmentCode);
+    const calendar = catalogue.calendar(establishmentCode);
     if (!calendar) {
       return '<div class="AgendaCalendario"><p class="AgendaVazio">Este estabelecimento não agenda entregas.</p></div>';
     }
     const now = localMoment(app.now());
     const asked = parseDayText(dateText) ?? now;
     const last = addDays(now, calendar.days_ahead);
-    const slots = book.slotsOf(calendar.establishment_code);
+    const slots = catalogue.slots(calendar.establishment_code);
     // The month shown never leaves the booking window.
     let month = { year: asked.year, month: asked.month };
     if (month.year * 12 + month.month < now.year * 12 + now.month)
@@ -193,7 +166,7 @@ const schedule: FastifyPluginAsync = async (app) => {
   }
 
   function dayFragment(dateText: string, establishmentCode: string): string {
-    const calendar = book.calendarOf(establishmentCode);
+    const calendar = catalogue.calendar(establishmentCode);
     const day = parseDayText(dateText);
     if (!calendar || !day) {
       return '<div class="AgendaHorarios"><p class="AgendaVazio">Escolha um dia no calendário.</p></div>';
@@ -201,7 +174,7 @@ const schedule: FastifyPluginAsync = async (app) => {
     const now = localMoment(app.now());
     const rows: string[] = [];
     let part = '';
-    for (const slot of book.slotsOf(calendar.establishment_code)) {
+    for (const slot of catalogue.slots(calendar.establishment_code)) {
       const state = book.slotState(calendar, slot, day, now);
       if (state === 'gone') continue;
       const hour = minutesOf(slot.time) / 60;
@@ -232,12 +205,12 @@ const schedule: FastifyPluginAsync = async (app) => {
 
   app.post('/aplicativo-v4/agenda-calendario', async (req, reply) => {
     const [code = '', date = ''] = dados(req);
-    return reply.type('text/html; charset=utf-8').send(calendarFragment(code, date));
+    return sendHtml(reply, calendarFragment(code, date));
   });
 
   app.post('/aplicativo-v4/agenda-calendario-dia', async (req, reply) => {
     const [date = '', code = ''] = dados(req);
-    return reply.type('text/html; charset=utf-8').send(dayFragment(date, code));
+    return sendHtml(reply, dayFragment(date, code));
   });
 };
 

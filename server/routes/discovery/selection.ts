@@ -1,7 +1,8 @@
-import type { Database } from 'better-sqlite3';
+import type { CatalogueStore } from '../../data/catalogue';
+import type { PlaceStore } from '../../data/places';
 import { haversineKm, parsePoint } from '../establishment/geo';
 import { saoPauloMoment } from '../establishment/local-clock';
-import { isOpenAt, type OpeningPeriod } from '../establishment/opening';
+import { isOpenAt } from '../establishment/opening';
 import { priceRange, searchPattern } from './search-text';
 
 /** What a listing search asks: the request's dados1..dados7 (search text as sent). */
@@ -50,27 +51,12 @@ export interface CatalogueEntry {
  * make far slower than the phone waiting for it. Product text searches still go to the database.
  */
 export function establishmentSelection(
-  db: Database,
-  hoursOf: (code: string) => OpeningPeriod[],
+  catalogue: CatalogueStore,
+  places: PlaceStore,
 ): (query: ListingQuery, now: Date) => ListedEstablishment[] {
   const byCategory = new Map<string, CatalogueEntry[]>();
   const byCode = new Map<string, CatalogueEntry>();
-  const rows = db
-    .prepare<
-      [],
-      Omit<CatalogueEntry, 'payments' | 'prices' | 'pickupAllowed' | 'pickupOnly'> & {
-        home: string;
-        pickupAllowed: number;
-        pickupOnly: number;
-      }
-    >(
-      `SELECT e.code, e.number, e.name, e.logo, e.kind_code AS kindCode, k.name AS kindName,
-              e.delivery_minutes AS minutes, e.rating, e.latitude, e.longitude, e.pickup_allowed AS pickupAllowed,
-              e.pickup_only AS pickupOnly, e.opening_mode AS mode, e.home_category AS home
-       FROM establishments e JOIN establishment_kinds k ON k.code = e.kind_code ORDER BY e.position`,
-    )
-    .all();
-  for (const { home, ...row } of rows) {
+  for (const { home, ...row } of catalogue.listingRows()) {
     const entry: CatalogueEntry = {
       ...row,
       pickupAllowed: row.pickupAllowed === 1,
@@ -83,48 +69,24 @@ export function establishmentSelection(
     if (list) list.push(entry);
     else byCategory.set(home, [entry]);
   }
-  for (const row of db
-    .prepare<[], { code: string; method: string }>(
-      `SELECT a.establishment_code AS code, a.method_code AS method FROM establishment_payments a
-       JOIN payment_methods m ON m.code = a.method_code ORDER BY m.position`,
-    )
-    .all()) {
+  for (const row of catalogue.acceptedCodes()) {
     const entry = byCode.get(row.code);
     if (entry) entry.payments += `[${row.method}]`;
   }
-  for (const row of db
-    .prepare<[], { code: string; price: number }>(
-      'SELECT establishment_code AS code, price FROM products ORDER BY price',
-    )
-    .all()) {
-    byCode.get(row.code)?.prices.push(row.price);
-  }
+  for (const row of catalogue.productPrices()) byCode.get(row.code)?.prices.push(row.price);
   const feesByDistrict = new Map<string, Map<string, number>>();
-  for (const row of db
-    .prepare<[], { code: string; district: string; fee: number }>(
-      'SELECT establishment_code AS code, district_code AS district, fee FROM delivery_areas',
-    )
-    .all()) {
+  for (const row of catalogue.deliveryAreas()) {
     const fees = feesByDistrict.get(row.district) ?? new Map<string, number>();
     fees.set(row.code, row.fee);
     feesByDistrict.set(row.district, fees);
   }
-  const districtInCity = db.prepare<[string, string], { one: number }>(
-    'SELECT 1 AS one FROM districts WHERE code = ? AND city_code = ?',
-  );
-  const matchingCodes = db.prepare<[string, string, string], { code: string }>(
-    `SELECT code FROM establishments WHERE name_folded LIKE ? ESCAPE '\\'
-     UNION SELECT establishment_code FROM products WHERE name_folded LIKE ? ESCAPE '\\' OR description_folded LIKE ? ESCAPE '\\'`,
-  );
 
   const search = (query: ListingQuery, now: Date): ListedEstablishment[] => {
     const candidates = byCategory.get(query.category);
-    if (!candidates || !districtInCity.get(query.district, query.city)) return [];
+    if (!candidates || !places.districtInCity(query.district, query.city)) return [];
     const fees = feesByDistrict.get(query.district);
     const pattern = searchPattern(query.search);
-    const matching = pattern
-      ? new Set(matchingCodes.all(pattern, pattern, pattern).map((r) => r.code))
-      : null;
+    const matching = pattern ? catalogue.establishmentsLike(pattern) : null;
     const range = priceRange(query.prices);
     const moment = saoPauloMoment(now);
     const point = parsePoint(query.latitude, query.longitude);
@@ -135,7 +97,7 @@ export function establishmentSelection(
       if (fee === undefined && !e.pickupOnly) return;
       if (matching && !matching.has(e.code)) return;
       if (range && !hasPriceIn(e.prices, range.low, range.high)) return;
-      const open = isOpenAt(e.mode, hoursOf(e.code), moment);
+      const open = isOpenAt(e.mode, catalogue.hoursOf(e.code), moment);
       const distance = point ? haversineKm(point.latitude, point.longitude, e.latitude, e.longitude) : null;
       // Open first, then the nearest (to the metre), then catalogue order.
       const key = (open ? 0 : 1e9) + Math.round((distance ?? 0) * 1000);

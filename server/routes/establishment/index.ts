@@ -1,35 +1,12 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { type CartLine, cartTotals, parseCart, writeCart } from '../../cart-string';
 import { dados, field } from '../../envelope';
+import { sendJson } from '../../replies';
 import { escapeHtml, formatMoney } from '../../text';
 import { distanceText, haversineKm, parsePoint } from './geo';
 import { saoPauloMoment } from './local-clock';
-import { hoursTable, isOpenAt, openingHours } from './opening';
-import { type Priced, priceSelection, productCatalogue, variationsOf } from './product-options';
-
-interface EstablishmentRow {
-  code: string;
-  name: string;
-  kind_name: string;
-  description: string;
-  logo: string;
-  delivery_minutes: number;
-  rating: number;
-  latitude: number;
-  longitude: number;
-  min_order: number;
-  pickup_allowed: number;
-  pickup_only: number;
-  opening_mode: string;
-}
-
-interface PaymentRow {
-  kind: string;
-  name: string;
-  image: string;
-  on_delivery: number;
-  on_pickup: number;
-}
+import { hoursTable, isOpenAt } from './opening';
+import { type Priced, priceSelection, variationsOf } from './product-options';
 
 const ADD_ACTIONS = new Set(['AddCarrinho', 'AddCarrinho2', 'AddPromocao']);
 const MAX_NOTE_CHARS = 500;
@@ -40,56 +17,19 @@ const CLOSED_TEXT =
 
 /** The establishment page, the product options and the server-built cart. */
 const routes: FastifyPluginAsync = async (app) => {
-  const { db } = app;
-  const hoursOf = openingHours(db);
-  const catalogue = productCatalogue(db);
-  const establishment = db.prepare<[string], EstablishmentRow>(
-    `SELECT e.code, e.name, k.name AS kind_name, e.description, e.logo, e.delivery_minutes, e.rating, e.latitude,
-            e.longitude, e.min_order, e.pickup_allowed, e.pickup_only, e.opening_mode
-     FROM establishments e JOIN establishment_kinds k ON k.code = e.kind_code WHERE e.code = ?`,
-  );
-  const feeFor = db.prepare<[string, string], { fee: number }>(
-    'SELECT fee FROM delivery_areas WHERE establishment_code = ? AND district_code = ?',
-  );
-  const sections = db.prepare<[string], { code: string; name: string }>(
-    'SELECT code, name FROM menu_sections WHERE establishment_code = ? ORDER BY position',
-  );
-  const products = db.prepare<
-    [string],
-    {
-      code: string;
-      section_code: string;
-      photo: string;
-      name: string;
-      description: string;
-      price: number;
-      starting_price: number;
-      groups: number;
-    }
-  >(
-    `SELECT p.code, p.section_code, p.photo, p.name, p.description, p.price, p.starting_price,
-            (SELECT COUNT(*) FROM option_groups g WHERE g.product_code = p.code) AS groups
-     FROM products p WHERE p.establishment_code = ? ORDER BY p.position`,
-  );
-  const payments = db.prepare<[string], PaymentRow>(
-    `SELECT m.kind, m.name, m.image, a.on_delivery, a.on_pickup FROM establishment_payments a
-     JOIN payment_methods m ON m.code = a.method_code WHERE a.establishment_code = ? ORDER BY m.position`,
-  );
-  const isFavourite = db.prepare<[string, string], { one: number }>(
-    'SELECT 1 AS one FROM favorites WHERE customer_code = ? AND establishment_code = ?',
-  );
+  const { catalogue, menus } = app;
 
   app.post('/aplicativo-v4/estabelecimento', async (req, reply) => {
     const [code = '', latitude = '', longitude = '', district = '', userCode = ''] = dados(req);
-    const e = code ? establishment.get(code) : undefined;
+    const e = catalogue.establishment(code);
     if (!e) return notFound(reply);
     const point = parsePoint(latitude, longitude);
-    const fee = e.pickup_only ? undefined : feeFor.get(e.code, district)?.fee;
-    const accepted = payments.all(e.code);
+    const fee = e.pickup_only ? undefined : catalogue.deliveryFee(e.code, district);
+    const accepted = catalogue.acceptedMethods(e.code);
     const atDelivery = accepted.filter((m) => m.on_delivery === 1);
     const atPickup = accepted.filter((m) => m.on_pickup === 1);
-    const menuSections = sections.all(e.code);
-    const menu = products.all(e.code);
+    const menuSections = menus.sections(e.code);
+    const menu = menus.menu(e.code);
     return sendJson(reply, {
       logo: e.logo,
       nome: e.name,
@@ -100,7 +40,7 @@ const routes: FastifyPluginAsync = async (app) => {
         ? distanceText(haversineKm(point.latitude, point.longitude, e.latitude, e.longitude))
         : '',
       nota: e.rating.toFixed(1),
-      favorito: userCode && isFavourite.get(userCode, e.code) ? 'S' : 'N',
+      favorito: app.customers.likes(userCode, e.code) ? 'S' : 'N',
       filtro_entrega_gratis: fee === 0 ? 'S' : 'N',
       filtro_retirar_local: e.pickup_allowed ? 'S' : 'N',
       valor_frete: fee === undefined ? '' : String(fee),
@@ -123,7 +63,7 @@ const routes: FastifyPluginAsync = async (app) => {
           total_opcoes: String(p.groups),
         })),
       ),
-      ListHorario: listOrEmpty(hoursTable(e.opening_mode, hoursOf(e.code))),
+      ListHorario: listOrEmpty(hoursTable(e.opening_mode, catalogue.hoursOf(e.code))),
       ListPagto: listOrEmpty(atDelivery.map((m) => ({ nome: m.name, imagem: m.image }))),
       ListPagtoRetirar: listOrEmpty(atPickup.map((m) => ({ nome: m.name, imagem: m.image }))),
     });
@@ -131,13 +71,14 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post('/aplicativo-v4/produto-opcoes', async (req, reply) => {
     const [screenCode = ''] = dados(req);
-    const product = catalogue.product(screenCode.split('||')[0] ?? '');
+    const product = menus.product(screenCode.split('||')[0] ?? '');
     if (!product) return notFound(reply);
-    if (!isOpenAt(product.opening_mode, hoursOf(product.establishment_code), saoPauloMoment(app.now()))) {
+    const hours = catalogue.hoursOf(product.establishment_code);
+    if (!isOpenAt(product.opening_mode, hours, saoPauloMoment(app.now()))) {
       return sendJson(reply, { status: 'F', titulo: CLOSED_TITLE, texto: CLOSED_TEXT });
     }
-    const groups = catalogue.groups(product.code);
-    const choices = catalogue.choices(product.code);
+    const groups = menus.groups(product.code);
+    const choices = menus.choices(product.code);
     // Group n sits at index n; index 0 is an empty placeholder, so the numbering needs no arithmetic.
     const ListOpcoes = [
       { OpcaoCod: '', OpcaoNome: '', OpcaoFrase: '', OpcaoMinimo: '0', OpcaoMaximo: '0', ListEscolha: '' },
@@ -167,7 +108,7 @@ const routes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/aplicativo-v4/carrinho-final', async (req, reply) => {
-    const priced = priceSelection(catalogue, req, field(req, 'ProdutoCod'));
+    const priced = priceSelection(menus, req, field(req, 'ProdutoCod'));
     if (!priced) return badRequest(reply);
     return sendJson(reply, {
       ValorProduto: String(priced.unitPrice),
@@ -178,11 +119,11 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post('/aplicativo-v4/carrinho-adicionar', async (req, reply) => {
     const action = field(req, 'acao');
     const cart = parseCart(field(req, 'Carrinho'));
-    const priced = priceSelection(catalogue, req, field(req, 'ProdutoCod'));
+    const priced = priceSelection(menus, req, field(req, 'ProdutoCod'));
     if (!ADD_ACTIONS.has(action) || !cart.ok || !priced) return badRequest(reply);
     // A cart holds the products of one establishment: a line from elsewhere means a damaged cart.
     const sameShop = cart.lines.every(
-      (line) => catalogue.product(line.productCode)?.establishment_code === priced.product.establishment_code,
+      (line) => menus.product(line.productCode)?.establishment_code === priced.product.establishment_code,
     );
     if (!sameShop) return badRequest(reply);
     const variations = variationsOf(priced);
@@ -246,10 +187,6 @@ function flag(value: boolean): 'S' | 'N' {
 /** Empty lists travel as the empty text. */
 function listOrEmpty<T>(list: T[]): T[] | '' {
   return list.length ? list : '';
-}
-
-function sendJson(reply: FastifyReply, body: unknown) {
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
 function notFound(reply: FastifyReply) {

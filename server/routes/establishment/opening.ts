@@ -1,14 +1,8 @@
-import type { Database } from 'better-sqlite3';
+import type { OpeningPeriod } from '../../data/catalogue';
 import { type LocalMoment, saoPauloMoment } from './local-clock';
 
 // Callers that check opening hours need the local moment too.
 export { saoPauloMoment };
-
-export interface OpeningPeriod {
-  weekday: number;
-  opens: number;
-  closes: number;
-}
 
 /** Open at a local moment; a period whose closing is at or before its opening runs past midnight. */
 export function isOpenAt(mode: string, periods: readonly OpeningPeriod[], at: LocalMoment): boolean {
@@ -20,25 +14,6 @@ export function isOpenAt(mode: string, periods: readonly OpeningPeriod[], at: Lo
     if (p.weekday === at.weekday) return at.minute >= p.opens && (overnight || at.minute < p.closes);
     return overnight && p.weekday === yesterday && at.minute < p.closes;
   });
-}
-
-/**
- * Opening hours of every establishment, read once: the catalogue does not change while the server runs,
- * and the listing asks for the state of up to a few thousand establishments per request.
- */
-export function openingHours(db: Database): (code: string) => OpeningPeriod[] {
-  const byCode = new Map<string, OpeningPeriod[]>();
-  const rows = db
-    .prepare<[], OpeningPeriod & { code: string }>(
-      'SELECT establishment_code AS code, weekday, opens, closes FROM opening_hours ORDER BY weekday, opens',
-    )
-    .all();
-  for (const { code, ...period } of rows) {
-    const list = byCode.get(code);
-    if (list) list.push(period);
-    else byCode.set(code, [period]);
-  }
-  return (code) => byCode.get(code) ?? [];
 }
 
 const DAY_NAMES = [

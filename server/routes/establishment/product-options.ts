@@ -1,36 +1,7 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { CartVariation } from '../../cart-string';
+import type { ChoiceRow, GroupRow, MenuStore, ProductRow } from '../../data/menus';
 import { field } from '../../envelope';
-
-export interface ProductRow {
-  code: string;
-  establishment_code: string;
-  section_code: string;
-  name: string;
-  description: string;
-  price: number;
-  photo: string;
-  note_allowed: number;
-  scheduled: number;
-  opening_mode: string;
-}
-
-export interface GroupRow {
-  code: string;
-  position: number;
-  name: string;
-  hint: string;
-  minimum: number;
-  maximum: number;
-}
-
-export interface ChoiceRow {
-  code: string;
-  group_code: string;
-  name: string;
-  price: number;
-}
 
 export interface PricedChoice {
   group: GroupRow;
@@ -46,44 +17,17 @@ export interface Priced {
 
 export const MAX_GROUPS = 10; // the add and price requests carry ten groups
 
-/** Reads a product with its groups and choices; statements prepared once per plugin. */
-export function productCatalogue(db: Database) {
-  const product = db.prepare<[string], ProductRow>(
-    `SELECT p.code, p.establishment_code, p.section_code, p.name, p.description, p.price, p.photo, p.note_allowed,
-            MAX(p.needs_schedule, e.needs_schedule) AS scheduled, e.opening_mode
-     FROM products p JOIN establishments e ON e.code = p.establishment_code WHERE p.code = ?`,
-  );
-  const groups = db.prepare<[string], GroupRow>(
-    'SELECT code, position, name, hint, minimum, maximum FROM option_groups WHERE product_code = ? ORDER BY position',
-  );
-  const choices = db.prepare<[string], ChoiceRow>(
-    `SELECT c.code, c.group_code, c.name, c.price FROM option_choices c JOIN option_groups g ON g.code = c.group_code
-     WHERE g.product_code = ? ORDER BY g.position, c.position`,
-  );
-  return {
-    product: (code: string) => (code ? product.get(code) : undefined),
-    groups: (code: string) => groups.all(code),
-    choices: (code: string) => choices.all(code),
-  };
-}
-
-export type ProductCatalogue = ReturnType<typeof productCatalogue>;
-
 /**
  * Prices a product with the options of a price or add request (OpcaoCodN, OpcaoEscolhidaN for N = 1..10),
  * checking them against the product's own groups: unknown groups or choices, a group given twice, and counts
  * outside a group's minimum and maximum are refused (null). The kind the app sends (OpcaoN) is not trusted:
  * a group is single-choice when its maximum is at most 1.
  */
-export function priceSelection(
-  catalogue: ProductCatalogue,
-  req: FastifyRequest,
-  productCode: string,
-): Priced | null {
-  const product = catalogue.product(productCode);
+export function priceSelection(menus: MenuStore, req: FastifyRequest, productCode: string): Priced | null {
+  const product = menus.product(productCode);
   if (!product) return null;
-  const groups = catalogue.groups(product.code);
-  const choices = catalogue.choices(product.code);
+  const groups = menus.groups(product.code);
+  const choices = menus.choices(product.code);
   const counts = new Map<string, Map<string, number>>(); // group code -> choice code -> quantity
   for (let n = 1; n <= MAX_GROUPS; n++) {
     const groupCode = field(req, `OpcaoCod${n}`);

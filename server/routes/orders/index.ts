@@ -1,27 +1,13 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import type { OrderRow, RatedOrderRow } from '../../data/orders';
 import { dados, field } from '../../envelope';
 import { isTracked, orderStatus, statusText, TRACKED_AFTER_END_MS } from '../../order-progress';
+import { sendText } from '../../replies';
 import { escapeHtml, formatMoney as money } from '../../text';
 import { dateTimeText, localMoment, timeText } from './local-time';
-import {
-  itemDetails,
-  itemMarkerText,
-  itemTitle,
-  type OrderItemRow,
-  type OrderRow,
-  paymentText,
-} from './order-row';
+import { itemDetails, itemMarkerText, itemTitle, paymentText } from './order-texts';
 
 const PAGE_SIZE = 10;
-
-interface RatedOrderRow extends OrderRow {
-  delivery: number | null;
-  product: number | null;
-  value: number | null;
-  phone: string;
-}
-
-const text = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').send(body);
 
 /** "2" -> page 2; '' -> page 1; anything else is no page at all. */
 function pageOf(value: string): number | null {
@@ -37,33 +23,8 @@ function finalGrade(row: RatedOrderRow): string {
 
 /** Status tracking, history, details and ratings of the customer's orders. */
 const orders: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const { orders } = app;
   const stepMs = app.settings.orderStepMs;
-  const select = `SELECT o.*, r.delivery, r.product, r.value, c.phone FROM orders o
-    JOIN customers c ON c.code = o.customer_code
-    LEFT JOIN ratings r ON r.order_number = o.number`;
-  const tracked = db.prepare<[string, string, string, string], RatedOrderRow>(
-    `${select} WHERE o.customer_code = ? AND (o.created_at > ? OR o.cancelled_at > ? OR o.scheduled_for > ?)
-     ORDER BY o.number DESC`,
-  );
-  const historyPage = db.prepare<[string, number, number], RatedOrderRow>(
-    `${select} WHERE o.customer_code = ? ORDER BY o.number DESC LIMIT ? OFFSET ?`,
-  );
-  // Delivered: not cancelled, created three steps ago and, when scheduled, a step past its slot
-  // (see order-progress).
-  const finishedPage = db.prepare<[string, string, string, number, number], RatedOrderRow>(
-    `${select} WHERE o.customer_code = ? AND o.cancelled_at IS NULL AND o.created_at <= ?
-       AND (o.scheduled_for IS NULL OR o.scheduled_for <= ?)
-     ORDER BY o.number DESC LIMIT ? OFFSET ?`,
-  );
-  const byCode = db.prepare<[string], RatedOrderRow>(`${select} WHERE o.code = ?`);
-  const itemsOf = db.prepare<[number], OrderItemRow>(
-    'SELECT * FROM order_items WHERE order_number = ? ORDER BY position',
-  );
-  const insertRating = db.prepare(
-    `INSERT INTO ratings (order_number, delivery, product, value, created_at)
-     VALUES (@number, @delivery, @product, @value, @createdAt) ON CONFLICT (order_number) DO NOTHING`,
-  );
 
   const timesOf = (row: OrderRow) => ({
     createdAt: row.created_at,
@@ -83,11 +44,13 @@ const orders: FastifyPluginAsync = async (app) => {
     const customer = field(req, 'dados1');
     if (customer === '') return { ListPedidos: '' };
     const now = app.now();
-    const since = new Date(now.getTime() - 3 * stepMs - TRACKED_AFTER_END_MS).toISOString();
-    const sinceCancel = new Date(now.getTime() - TRACKED_AFTER_END_MS).toISOString();
-    const sinceSlot = new Date(now.getTime() - stepMs - TRACKED_AFTER_END_MS).toISOString();
-    const list = tracked
-      .all(customer, since, sinceCancel, sinceSlot)
+    const before = (ms: number) => new Date(now.getTime() - ms).toISOString();
+    const list = orders
+      .tracked(customer, {
+        created: before(3 * stepMs + TRACKED_AFTER_END_MS),
+        cancelled: before(TRACKED_AFTER_END_MS),
+        scheduled: before(stepMs + TRACKED_AFTER_END_MS),
+      })
       .filter((row) => isTracked(timesOf(row), now, stepMs))
       .map((row) => ({
         codigo: row.code,
@@ -105,7 +68,7 @@ const orders: FastifyPluginAsync = async (app) => {
     const [customer = '', pageText = ''] = dados(req);
     const page = pageOf(pageText);
     if (customer === '' || page === null) return { ListPedidos: '', ProximaPag: 'N' };
-    const { rows, next } = paged(historyPage.all(customer, PAGE_SIZE + 1, (page - 1) * PAGE_SIZE), page);
+    const { rows, next } = paged(orders.history(customer, PAGE_SIZE + 1, (page - 1) * PAGE_SIZE), page);
     const list = rows.map((row) => ({
       numero_pedido: String(row.number),
       codigo: row.code,
@@ -116,15 +79,15 @@ const orders: FastifyPluginAsync = async (app) => {
       total: money(row.total),
       // "N" puts the order among the pending ratings, so only a delivered, unrated order gets it.
       avaliado: row.delivery !== null ? 'S' : rateable(row) ? 'N' : '',
-      itens: itemMarkerText(itemsOf.all(row.number)),
+      itens: itemMarkerText(orders.items(row.number)),
     }));
     return { ListPedidos: list.length ? list : '', ProximaPag: next };
   });
 
   // The details are inline markup for the app to show: texts are escaped, the address's lines are <br>.
   app.post('/aplicativo-v4/usuario-pedidos-detalhes', async (req, reply) => {
-    const row = byCode.get(dados(req)[0] ?? '');
-    if (!row) return text(reply.code(404), '');
+    const row = orders.byCode(dados(req)[0] ?? '');
+    if (!row) return sendText(reply.code(404), '');
     return {
       numero_pedido: String(row.number),
       codigo: row.code,
@@ -137,14 +100,14 @@ const orders: FastifyPluginAsync = async (app) => {
       tempo_titulo: row.pickup ? 'Retirada' : 'Taxa de entrega',
       valor_taxa: money(row.delivery_fee),
       valor_total: money(row.total),
-      telefone: escapeHtml(row.phone),
+      telefone: escapeHtml(app.customers.byCode(row.customer_code)?.phone ?? ''),
       endereco: row.address_text.split('\n').map(escapeHtml).join('<br>'),
       nota_fiscal: escapeHtml(row.receipt_cpf),
       cupom: row.discount > 0 ? money(row.discount) : 'R$ ',
       tem_agenda: row.slot_code !== '' ? 'S' : 'N',
       data_agenda: row.schedule_date,
       hora_agenda: row.schedule_time,
-      itens: itemsOf.all(row.number).map((item) => ({
+      itens: orders.items(row.number).map((item) => ({
         nome: escapeHtml(itemTitle(item)),
         itens: escapeHtml(itemDetails(item)),
         valor_item: money(item.line_total),
@@ -154,7 +117,7 @@ const orders: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/aplicativo-v4/usuario-pedidos-avaliar', async (req) => {
-    const row = byCode.get(dados(req)[0] ?? '');
+    const row = orders.byCode(dados(req)[0] ?? '');
     if (!row || !rateable(row)) return { ListPedidos: '' };
     return {
       ListPedidos: [
@@ -164,7 +127,7 @@ const orders: FastifyPluginAsync = async (app) => {
           nome: row.establishment_name,
           data: dateTimeText(new Date(row.created_at)),
           tempo: String(row.delivery_minutes),
-          itens: itemMarkerText(itemsOf.all(row.number)),
+          itens: itemMarkerText(orders.items(row.number)),
           logo: row.establishment_logo,
           forma_pagto: paymentText(row),
           total: money(row.total),
@@ -176,11 +139,11 @@ const orders: FastifyPluginAsync = async (app) => {
   app.post('/aplicativo-v4/usuario-pedidos-avaliar-salvar', async (req, reply) => {
     const [code = '', ...grades] = dados(req);
     const [delivery, product, value] = grades.slice(0, 3).map((g) => (/^[1-5]$/.test(g) ? Number(g) : null));
-    const row = byCode.get(code);
-    if (!row) return text(reply.code(404), '');
-    if (!delivery || !product || !value) return text(reply.code(400), '');
-    if (!rateable(row)) return text(reply.code(409), '');
-    insertRating.run({ number: row.number, delivery, product, value, createdAt: app.now().toISOString() });
+    const row = orders.byCode(code);
+    if (!row) return sendText(reply.code(404), '');
+    if (!delivery || !product || !value) return sendText(reply.code(400), '');
+    if (!rateable(row)) return sendText(reply.code(409), '');
+    orders.rate({ number: row.number, delivery, product, value, createdAt: app.now().toISOString() });
     return { NumPedido: String(row.number) };
   });
 
@@ -191,7 +154,7 @@ const orders: FastifyPluginAsync = async (app) => {
     const now = app.now().getTime();
     const created = new Date(now - 3 * stepMs).toISOString();
     const slot = new Date(now - stepMs).toISOString();
-    const all = finishedPage.all(customer, created, slot, PAGE_SIZE + 1, (page - 1) * PAGE_SIZE);
+    const all = orders.finished(customer, created, slot, PAGE_SIZE + 1, (page - 1) * PAGE_SIZE);
     const { rows, next } = paged(all, page);
     const list = rows.map((row) => ({
       numero_pedido: String(row.number),

@@ -1,46 +1,5 @@
+import type { OrderItemRow, OrderRow } from '../../data/orders';
 import { stripDelimiters } from '../../text';
-
-export interface OrderRow {
-  number: number;
-  code: string;
-  customer_code: string;
-  establishment_code: string;
-  establishment_name: string;
-  establishment_logo: string;
-  delivery_minutes: number;
-  address_code: string;
-  address_text: string;
-  district_code: string;
-  pickup: number;
-  payment_code: string;
-  payment_label: string;
-  change_for: string;
-  receipt_cpf: string;
-  slot_code: string;
-  schedule_date: string;
-  schedule_time: string;
-  schedule_surcharge: number;
-  scheduled_for: string | null;
-  coupon_code: string;
-  discount: number;
-  subtotal: number;
-  delivery_fee: number;
-  total: number;
-  created_at: string;
-  cancelled_at: string | null;
-}
-
-export interface OrderItemRow {
-  order_number: number;
-  position: number;
-  product_code: string;
-  name: string;
-  unit_price: number;
-  quantity: number;
-  line_total: number;
-  note: string;
-  options: string;
-}
 
 const ITEM_MARKERS = ['[item]', '[f-item]'];
 
