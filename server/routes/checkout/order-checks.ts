@@ -5,7 +5,7 @@ import type { AddressRow, CustomerRow } from '../../data/customers';
 import type { ProductRow } from '../../data/menus';
 import { isOpenAt, saoPauloMoment } from '../establishment/opening';
 import type { OrderRequest } from './order-request';
-import { type BookedSlot, scheduleBook } from './schedule';
+import { type BookedSlot, scheduleBook } from './schedule-book';
 
 /**
  * Why an order is not placed: the answer the app knows ("Fechado", "NaoEntrega") with status 200, or a

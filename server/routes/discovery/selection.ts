@@ -50,10 +50,9 @@ export interface CatalogueEntry {
  * it runs, and a listing weighs up to a few thousand establishments per request, which row-by-row SQL would
  * make far slower than the phone waiting for it. Product text searches still go to the database.
  */
-export function establishmentSelection(
-  catalogue: CatalogueStore,
-  places: PlaceStore,
-): (query: ListingQuery, now: Date) => ListedEstablishment[] {
+export type Selection = (query: ListingQuery, now: Date) => ListedEstablishment[];
+
+export function establishmentSelection(catalogue: CatalogueStore, places: PlaceStore): Selection {
   const byCategory = new Map<string, CatalogueEntry[]>();
   const byCode = new Map<string, CatalogueEntry>();
   for (const { home, ...row } of catalogue.listingRows()) {
