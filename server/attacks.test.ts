@@ -7,7 +7,7 @@ import { DISTRICTS } from './seed/catalog-places';
 import { customerFacts } from './seed/customers';
 import { seedFacts } from './seed/index';
 import type { Settings } from './settings';
-import { type Answer, newAddress, TEST_NOW, testApp } from './test-helpers';
+import { type Answer, envelope, newAddress, TEST_NOW, testApp } from './test-helpers';
 
 const { demo, other } = customerFacts;
 const TOO_MANY = 'Muitas tentativas; tente mais tarde';
@@ -80,13 +80,6 @@ class Attacker {
   async close(): Promise<void> {
     for (const app of this.apps.reverse()) await app.close();
   }
-}
-
-function envelope(...args: string[]): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (let i = 0; i < 9; i++) fields[`dados${i + 1}`] = args[i] ?? '';
-  fields.versao = '3';
-  return fields;
 }
 
 async function wrongPasswords(attacker: Attacker, email: string, count: number, request: Request = {}) {

@@ -31,12 +31,17 @@ export interface Answer {
   contentType: string;
 }
 
-/** POSTs a gateway envelope (dados1..dados9 and versao "3") to an endpoint under /aplicativo-v4/. */
-export function gateway(app: FastifyInstance, endpoint: string, ...args: string[]): Promise<Answer> {
+/** The fields of a gateway request: dados1..dados9 (missing ones empty) and versao "3". */
+export function envelope(...args: string[]): Record<string, string> {
   const fields: Record<string, string> = {};
   for (let i = 0; i < 9; i++) fields[`dados${i + 1}`] = args[i] ?? '';
   fields.versao = '3';
-  return post(app, endpoint, fields);
+  return fields;
+}
+
+/** POSTs a gateway envelope to an endpoint under /aplicativo-v4/. */
+export function gateway(app: FastifyInstance, endpoint: string, ...args: string[]): Promise<Answer> {
+  return post(app, endpoint, envelope(...args));
 }
 
 /** POSTs a direct request with its own field names. */
@@ -67,6 +72,16 @@ export async function get(app: FastifyInstance, path: string): Promise<Answer> {
     body: response.body,
     contentType: String(response.headers['content-type']),
   };
+}
+
+/** Logs a customer in and answers the user code, failing the test when the login is refused. */
+export async function loginCode(app: FastifyInstance, email: string, password: string): Promise<string> {
+  const answer = json<{ status: string; cod_usuario?: string }>(
+    await gateway(app, 'usuario-efetuar-login', email, password),
+  );
+  if (answer.status !== 'S' || !answer.cod_usuario)
+    throw new Error(`login of ${email} refused: ${answer.status}`);
+  return answer.cod_usuario;
 }
 
 /** Parses a JSON answer, failing the test with the body when it is not JSON. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customerFacts } from '../../seed/customers';
-import { gateway, json, post, testApp } from '../../test-helpers';
+import { gateway, json, loginCode, post, testApp } from '../../test-helpers';
 
 const { demo, inactive, other } = customerFacts;
 
@@ -10,11 +10,6 @@ beforeAll(async () => {
   app = await testApp();
 });
 afterAll(() => app.close());
-
-async function codeOf(email: string, password: string): Promise<string> {
-  const answer = json<{ cod_usuario: string }>(await gateway(app, 'usuario-efetuar-login', email, password));
-  return answer.cod_usuario;
-}
 
 describe('usuario-efetuar-login', () => {
   it('accepts the demo customer with identity and favourite address', async () => {
@@ -124,7 +119,7 @@ describe('registration', () => {
 
 describe('profile data', () => {
   it('verifies the current password', async () => {
-    const code = await codeOf(demo.email, demo.password);
+    const code = await loginCode(app, demo.email, demo.password);
     const check = (password: string, user = code) =>
       post(app, 'usuario-configuracoes-dados-verifica', { UsuarioCodigo: user, ConfigSenhaAtual: password });
     expect((await check(demo.password)).body).toBe('S');
@@ -136,9 +131,7 @@ describe('profile data', () => {
   it('saves the data, and changes the password only with the right current one', async () => {
     const fresh = await testApp();
     try {
-      const code = json<{ cod_usuario: string }>(
-        await gateway(fresh, 'usuario-efetuar-login', other.email, other.password),
-      ).cod_usuario;
+      const code = await loginCode(fresh, other.email, other.password);
       const save = (current: string, next: string) =>
         gateway(
           fresh,
@@ -185,7 +178,7 @@ describe('profile data', () => {
   });
 
   it('refuses an empty name without touching the row', async () => {
-    const code = await codeOf(demo.email, demo.password);
+    const code = await loginCode(app, demo.email, demo.password);
     expect((await gateway(app, 'usuario-configuracoes-dados-salvar', code, '  ')).status).toBe(400);
     expect(json(await gateway(app, 'usuario-configuracoes-dados', code)).nome).toBe(demo.name);
   });
@@ -193,7 +186,7 @@ describe('profile data', () => {
 
 describe('usuario-estabelecimentos-favoritos', () => {
   it('lists the liked establishments, latest like first', async () => {
-    const code = await codeOf(demo.email, demo.password);
+    const code = await loginCode(app, demo.email, demo.password);
     const body = json<{ List: Array<Record<string, string>> }>(
       await gateway(app, 'usuario-estabelecimentos-favoritos', code),
     );
@@ -260,7 +253,7 @@ describe('contact, password reset and push tokens', () => {
   });
 
   it('registers, reassigns and withdraws a push token', async () => {
-    const code = await codeOf(demo.email, demo.password);
+    const code = await loginCode(app, demo.email, demo.password);
     const owner = () =>
       app.db.prepare('SELECT customer_code AS c FROM push_tokens WHERE token = ?').get('tok-1');
     await post(app, 'push-token-salvar', { Status: 'S', Token: 'tok-1', Codigo: '' });

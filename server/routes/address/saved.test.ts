@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customerFacts } from '../../seed/customers';
 import { seedFacts } from '../../seed/index';
-import { gateway, json, newAddress, testApp } from '../../test-helpers';
+import { gateway, json, loginCode, newAddress, testApp } from '../../test-helpers';
 
 interface Entry {
   codigo: string;
@@ -18,12 +18,8 @@ let demo: string;
 let other: string;
 beforeAll(async () => {
   app = await testApp();
-  const login = (email: string, password: string) =>
-    gateway(app, 'usuario-efetuar-login', email, password).then(
-      (a) => json<{ cod_usuario: string }>(a).cod_usuario,
-    );
-  demo = await login(customerFacts.demo.email, customerFacts.demo.password);
-  other = await login(customerFacts.other.email, customerFacts.other.password);
+  demo = await loginCode(app, customerFacts.demo.email, customerFacts.demo.password);
+  other = await loginCode(app, customerFacts.other.email, customerFacts.other.password);
 });
 afterAll(() => app.close());
 

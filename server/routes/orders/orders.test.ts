@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { orderStatus } from '../../order-progress';
 import { customerFacts } from '../../seed/customers';
-import { gateway, json, post, TEST_NOW, testApp } from '../../test-helpers';
+import { gateway, json, loginCode, post, TEST_NOW, testApp } from '../../test-helpers';
 
 const STEP = 60_000;
 const { demo, other } = customerFacts;
@@ -27,12 +27,8 @@ let demoCode: string;
 let otherCode: string;
 beforeEach(async () => {
   app = await testApp({ now: () => clock });
-  const login = (email: string, password: string) =>
-    gateway(app, 'usuario-efetuar-login', email, password).then(
-      (a) => json<{ cod_usuario: string }>(a).cod_usuario,
-    );
-  demoCode = await login(demo.email, demo.password);
-  otherCode = await login(other.email, other.password);
+  demoCode = await loginCode(app, demo.email, demo.password);
+  otherCode = await loginCode(app, other.email, other.password);
 });
 afterEach(() => app.close());
 
