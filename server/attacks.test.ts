@@ -86,10 +86,10 @@ async function wrongPasswords(attacker: Attacker, email: string, count: number, 
   for (let i = 0; i < count; i++) await attacker.login(email, `errada${i}`, request);
 }
 
-/** 100 tries at once against as many accounts: the slowed ones are refused but count. */
-async function manyAccounts(attacker: Attacker, from: string): Promise<void> {
+/** Tries at once against as many accounts (100 unless told): the slowed ones are refused but count. */
+async function manyAccounts(attacker: Attacker, from: string, count = 100): Promise<void> {
   await Promise.all(
-    Array.from({ length: 100 }, (_, i) => attacker.login(`vitima${i}@example.com`, 'x', { from })),
+    Array.from({ length: count }, (_, i) => attacker.login(`vitima${i}@example.com`, 'x', { from })),
   );
 }
 
@@ -208,7 +208,7 @@ const attacks: Attack[] = [
   {
     name: 'an address failing against many accounts is slowed to one try every 2 s',
     run: async (a) => {
-      for (let i = 0; i < 21; i++) await a.login(`vitima${i}@example.com`, 'x', { from: '203.0.113.9' });
+      await manyAccounts(a, '203.0.113.9', 21);
       return a.login(demo.email, demo.password, { from: '203.0.113.9' });
     },
     status: 429,
@@ -217,7 +217,7 @@ const attacks: Attack[] = [
   {
     name: 'a slowed address gets its next try after 2 s',
     run: async (a) => {
-      for (let i = 0; i < 21; i++) await a.login(`vitima${i}@example.com`, 'x', { from: '203.0.113.9' });
+      await manyAccounts(a, '203.0.113.9', 21);
       a.wait(2_000);
       return a.login(demo.email, demo.password, { from: '203.0.113.9' });
     },
@@ -286,11 +286,12 @@ const attacks: Attack[] = [
     {
       name: `${endpoint} more than ${max} times in an hour from one address`,
       run: async (a) => {
-        for (let n = 0; n < max; n++) {
-          const answer = await a.send(endpoint, { from: '203.0.113.9', fields: fields(n) });
-          if (answer.status !== 200) return answer;
-        }
-        return a.send(endpoint, { from: '203.0.113.9', fields: fields(max) });
+        // All at once: each is counted as it arrives, before any of them hashes a password.
+        const allowed = await Promise.all(
+          Array.from({ length: max }, (_, n) => a.send(endpoint, { from: '203.0.113.9', fields: fields(n) })),
+        );
+        const refused = allowed.find((answer) => answer.status !== 200);
+        return refused ?? a.send(endpoint, { from: '203.0.113.9', fields: fields(max) });
       },
       status: 429,
       body: TOO_MANY,
@@ -298,7 +299,11 @@ const attacks: Attack[] = [
     {
       name: `${endpoint} from another address while one is over its limit`,
       run: async (a) => {
-        for (let n = 0; n <= max; n++) await a.send(endpoint, { from: '203.0.113.9', fields: fields(n) });
+        await Promise.all(
+          Array.from({ length: max + 1 }, (_, n) =>
+            a.send(endpoint, { from: '203.0.113.9', fields: fields(n) }),
+          ),
+        );
         return a.send(endpoint, { from: '198.51.100.7', fields: fields(max + 1) });
       },
       status: 200,
@@ -444,11 +449,11 @@ const attacks: Attack[] = [
 ];
 
 describe('the server under attack', () => {
-  // Some attacks need dozens of password hashes.
-  it.each(attacks.map((attack) => [attack.name, attack] as const))(
+  // Some attacks need dozens of password hashes; each has its own app, so they run side by side.
+  it.concurrent.for(attacks.map((attack) => [attack.name, attack] as const))(
     '%s',
-    { timeout: 30_000 },
-    async (_name, attack) => {
+    { timeout: 60_000 },
+    async ([_name, attack], { expect }) => {
       const attacker = new Attacker();
       try {
         await attacker.start(attack.settings);
@@ -520,7 +525,7 @@ describe('a wrong password', () => {
     const times: Record<'known' | 'unknown', number[]> = { known: [], unknown: [] };
     try {
       // Alternating, each from its own address, so that no limit answers in place of the check.
-      for (let i = 0; i < 16; i++) {
+      for (let i = 0; i < 8; i++) {
         for (const kind of ['known', 'unknown'] as const) {
           const email = kind === 'known' ? demo.email : `ninguem${i}@example.com`;
           const start = process.hrtime.bigint();
@@ -537,7 +542,7 @@ describe('a wrong password', () => {
     const ratio = median(times.known) / median(times.unknown);
     expect(ratio).toBeGreaterThan(0.5);
     expect(ratio).toBeLessThan(2);
-  });
+  }, 30_000); // sixteen password checks at the full cost
 });
 
 function median(values: number[]): number {

@@ -74,14 +74,14 @@ export async function get(app: FastifyInstance, path: string): Promise<Answer> {
   };
 }
 
-/** Logs a customer in and answers the user code, failing the test when the login is refused. */
-export async function loginCode(app: FastifyInstance, email: string, password: string): Promise<string> {
-  const answer = json<{ status: string; cod_usuario?: string }>(
-    await gateway(app, 'usuario-efetuar-login', email, password),
-  );
-  if (answer.status !== 'S' || !answer.cod_usuario)
-    throw new Error(`login of ${email} refused: ${answer.status}`);
-  return answer.cod_usuario;
+/**
+ * A seeded customer's code, read from the store: what a login answers, for tests of what a logged-in customer
+ * does, without the login's password hash (a third of a second each).
+ */
+export function customerCode(app: FastifyInstance, email: string): string {
+  const customer = app.customers.byEmail(email);
+  if (!customer) throw new Error(`no customer ${email} in the seed`);
+  return customer.code;
 }
 
 /** Parses a JSON answer, failing the test with the body when it is not JSON. */

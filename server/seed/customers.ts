@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { hashPasswordBlocking, newRowCode, newUserCode } from '../auth';
+import { hashPasswordBlocking, newRowCode, newUserCode, type PasswordHash } from '../auth';
 import { formatMoney } from '../text';
 import { CITY, DISTRICTS, type StreetRecord, streetRecords } from './catalog-places';
 import { seedFacts } from './facts';
@@ -148,6 +148,17 @@ export const customerFacts = {
   scheduleLeadMinutes: 120,
 } as const;
 
+// Each password is hashed once per process: the tests seed a fresh database for almost every app they build,
+// and a hash at the full cost takes a third of a second.
+const seedHashes = new Map<string, PasswordHash>();
+function seedHash(password: string): PasswordHash {
+  const known = seedHashes.get(password);
+  if (known) return known;
+  const hash = hashPasswordBlocking(password);
+  seedHashes.set(password, hash);
+  return hash;
+}
+
 export function seedCustomers(db: Database, now: Date): void {
   const at = (ageMs: number) => new Date(now.getTime() - ageMs).toISOString();
   const insertCustomer = db.prepare(
@@ -168,7 +179,7 @@ export function seedCustomers(db: Database, now: Date): void {
       code,
       name: c.name,
       email: c.email,
-      ...hashPasswordBlocking(c.password),
+      ...seedHash(c.password),
       cpf: c.cpf ?? '',
       phone: c.phone,
       phone2: '',

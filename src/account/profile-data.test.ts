@@ -94,12 +94,23 @@ describe('ConfigEditaDados', () => {
     ['only the current password', { ConfigSenhaAtual: 'velha' }, ['ConfigSenhaNova', 'ConfigSenhaNova2']],
     [
       'the new password and its confirmation without the current one',
-      { ConfigSenhaNova: 'nova-1', ConfigSenhaNova2: 'nova-1' },
+      { ConfigSenhaNova: 'nova-senha1', ConfigSenhaNova2: 'nova-senha1' },
       ['ConfigSenhaAtual'],
     ],
     [
       'a confirmation that differs',
-      { ConfigSenhaAtual: 'velha', ConfigSenhaNova: 'nova-1', ConfigSenhaNova2: 'nova-2' },
+      { ConfigSenhaAtual: 'velha', ConfigSenhaNova: 'nova-senha1', ConfigSenhaNova2: 'nova-senha2' },
+      ['ConfigSenhaNova2'],
+    ],
+    // The server refuses a new password under 8 characters, so the form marks it before anything is sent.
+    [
+      'a new password of 7 characters',
+      { ConfigSenhaAtual: 'velha', ConfigSenhaNova: 'nova-12', ConfigSenhaNova2: 'nova-12' },
+      ['ConfigSenhaNova'],
+    ],
+    [
+      'a new password of 7 characters whose confirmation differs',
+      { ConfigSenhaAtual: 'velha', ConfigSenhaNova: 'nova-12', ConfigSenhaNova2: 'nova-123' },
       ['ConfigSenhaNova', 'ConfigSenhaNova2'],
     ],
   ])('stops %s with the marks and the button enabled, sending nothing', async (_, values, marked) => {
@@ -142,23 +153,23 @@ describe('SalvarDadosEditar', () => {
   });
 
   it('verifies the current password, then saves it with the new one and empties the three fields', async () => {
-    fill({ ConfigSenhaAtual: 'velha', ConfigSenhaNova: 'nova-1', ConfigSenhaNova2: 'nova-1' });
+    fill({ ConfigSenhaAtual: 'velha', ConfigSenhaNova: 'nova-senha1', ConfigSenhaNova2: 'nova-senha1' });
     await submit();
     expect(verifications()[0]?.fields).toEqual([
       ['UsuarioCodigo', 'u1'],
       ['ConfigSenhaAtual', 'velha'],
     ]);
-    expect(fieldsOf(saves()[0])).toMatchObject({ dados6: 'velha', dados7: 'nova-1', dados8: 'S' });
+    expect(fieldsOf(saves()[0])).toMatchObject({ dados6: 'velha', dados7: 'nova-senha1', dados8: 'S' });
     for (const id of ['ConfigSenhaAtual', 'ConfigSenhaNova', 'ConfigSenhaNova2'])
       expect(input(id).value).toBe('');
-    expect(JSON.stringify([...fake.storage.data])).not.toContain('nova-1');
+    expect(JSON.stringify([...fake.storage.data])).not.toContain('nova-senha1');
   });
 
   it.each(['N', '', '<html>erro</html>'])(
     'takes the verification answer %j as a wrong password',
     async (verdict) => {
       fake.http.answer('usuario-configuracoes-dados-verifica', verdict);
-      fill({ ConfigSenhaAtual: 'errada', ConfigSenhaNova: 'nova-1', ConfigSenhaNova2: 'nova-1' });
+      fill({ ConfigSenhaAtual: 'errada', ConfigSenhaNova: 'nova-senha1', ConfigSenhaNova2: 'nova-senha1' });
       await submit();
       expect(saves()).toEqual([]);
       expect(input('ConfigSenhaAtual').classList.contains('erro')).toBe(true);
@@ -179,12 +190,12 @@ describe('SalvarDadosEditar', () => {
       fill({
         ConfigNome: 'Ana Maria',
         ConfigSenhaAtual: 'velha',
-        ConfigSenhaNova: 'n',
-        ConfigSenhaNova2: 'n',
+        ConfigSenhaNova: 'nova-senha1',
+        ConfigSenhaNova2: 'nova-senha1',
       });
       await submit();
       expect(input('ConfigNome').value).toBe('Ana Maria');
-      expect(input('ConfigSenhaNova').value).toBe('n');
+      expect(input('ConfigSenhaNova').value).toBe('nova-senha1');
       expect(fake.dialogs.alerts.map((a) => a.title)).toEqual(['Aviso!']);
       expect(button().disabled).toBe(false);
       expect(document.getElementById('DivCarregando')?.hidden).toBe(true);

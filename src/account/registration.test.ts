@@ -150,6 +150,28 @@ describe('registration', () => {
     expect(button().disabled).toBe(false);
   });
 
+  // The server refuses a password under 8 characters, so the form marks it before anything is sent.
+  it.each([
+    ['7 characters, confirmed', 'segredo', 'segredo', ['cadastro_senha']],
+    ['7 characters, confirmation differing', 'segredo', 'segredo2', ['cadastro_senha', 'cadastro_senha2']],
+  ])('marks a password of %s and sends nothing', async (_, password, confirmation, marked) => {
+    input('cadastro_senha').value = password;
+    input('cadastro_senha2').value = confirmation;
+    await submit();
+    expect(fake.http.requests).toEqual([]);
+    expect([...document.querySelectorAll('.erro')].map((el) => el.id)).toEqual(marked);
+    expect(button().disabled).toBe(false);
+  });
+
+  it('takes a password of exactly 8 characters', async () => {
+    input('cadastro_senha').value = 'segredo1';
+    input('cadastro_senha2').value = 'segredo1';
+    fake.http.answer('cadastro-verifica-email', 'N');
+    fake.http.answer('cadastro-salvar', 'nova-conta_1');
+    await submit();
+    expect(fieldsOf(fake.http.requestsTo('cadastro-salvar')[0]).cadastro_senha).toBe('segredo1');
+  });
+
   it.each([
     ['abc_DEF-123', true],
     ['', false],

@@ -1,6 +1,10 @@
 import { MESSAGE_LINE_ID } from './check-rules';
 import { fieldValue } from './field-access';
 
+// The server refuses a shorter new password; the forms say so first. The length rule follows the match
+// rule, whose success would otherwise take its mark off the field.
+const MIN_PASSWORD_CHARS = 8;
+
 /** The rule string of every form whose checks are fixed. */
 export const FORM_RULES = {
   DigiteCEP: 'DigiteCEP|D|8',
@@ -15,8 +19,8 @@ export const FORM_RULES = {
   EsqueciSenha: 'emailEsqueci|E|',
   Cadastro:
     'cadastro_nome|T7|,cadastro_email|E|,cadastro_senha|T|,cadastro_senha2|T|,' +
-    'cadastro_senha|C|cadastro_senha2,cadastro_telefone|D|14,cadastro_termos|T3|,' +
-    'cadastro_responsabilidade|T8|',
+    `cadastro_senha|C|cadastro_senha2,cadastro_senha|D|${MIN_PASSWORD_CHARS},cadastro_telefone|D|14,` +
+    'cadastro_termos|T3|,cadastro_responsabilidade|T8|',
   Avaliacao: 'AvaliarEstrela1|T4|,AvaliarEstrela2|T4|,AvaliarEstrela3|T4|',
   FinalizarPedido: 'carrinho_responsabilidade|T8|,',
   AbreAgenda: 'carrinho_responsabilidade|T8|,',
@@ -40,7 +44,7 @@ const builders = new Map<FormName, RuleBuilder>([
     () =>
       PASSWORD_FIELDS.some((id) => (fieldValue(id) ?? '') !== '')
         ? 'ConfigNome|T7|,ConfigTelefone|T|,ConfigSenhaAtual|T|,ConfigSenhaNova|T|,ConfigSenhaNova2|T|,' +
-          'ConfigSenhaNova|C|ConfigSenhaNova2'
+          `ConfigSenhaNova|C|ConfigSenhaNova2,ConfigSenhaNova|D|${MIN_PASSWORD_CHARS}`
         : 'ConfigNome|T7|,ConfigTelefone|T|',
   ],
 ]);

@@ -86,13 +86,13 @@ const FORMS: [FormName, Values, Values, string[]][] = [
     {
       cadastro_nome: 'Ana Souza',
       cadastro_email: 'ana@mail.com.br',
-      cadastro_senha: 'segredo',
-      cadastro_senha2: 'segredo',
+      cadastro_senha: 'segredo1',
+      cadastro_senha2: 'segredo1',
       cadastro_telefone: PHONE,
       cadastro_termos: true,
       cadastro_responsabilidade: true,
     },
-    { cadastro_nome: 'Ana', cadastro_senha2: 'segredo2', cadastro_termos: false },
+    { cadastro_nome: 'Ana', cadastro_senha: 'segredo', cadastro_senha2: 'segredo2', cadastro_termos: false },
     ['cadastro_nome', 'cadastro_senha', 'cadastro_senha2', 'cadastro_termos3', 'cadastro_termos_check'],
   ],
   [
@@ -221,11 +221,12 @@ describe('ValidaForm: ConfigEditaDados password change', () => {
   const base = { ConfigNome: 'Ana Souza', ConfigTelefone: PHONE };
   it.each<[string, string, string, string[]]>([
     ['', '', '', []],
-    ['velha', 'nova', 'nova', []],
+    ['velha', 'nova-senha', 'nova-senha', []],
     ['velha', '', '', ['ConfigSenhaNova', 'ConfigSenhaNova2']],
     ['', '', 'nova', ['ConfigSenhaAtual', 'ConfigSenhaNova', 'ConfigSenhaNova2']],
-    ['', 'nova', 'nova', ['ConfigSenhaAtual']],
+    ['', 'nova-senha', 'nova-senha', ['ConfigSenhaAtual']],
     ['velha', 'nova', 'outra', ['ConfigSenhaNova', 'ConfigSenhaNova2']],
+    ['velha', 'nova-12', 'nova-12', ['ConfigSenhaNova']],
   ])('current %j, new %j, again %j marks %j', (current, next, again, marks) => {
     screen('ConfigEditaDados', {
       ...base,

@@ -1,7 +1,8 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customerFacts } from '../../seed/customers';
-import { gateway, json, loginCode, post, testApp } from '../../test-helpers';
+import { customerCode, gateway, json, post, testApp } from '../../test-helpers';
 
 const { demo, inactive, other } = customerFacts;
 
@@ -43,6 +44,24 @@ describe('usuario-efetuar-login', () => {
     });
     const body = json(await gateway(app, 'usuario-efetuar-login', email, 'segredo1'));
     expect(body).toMatchObject({ status: 'S', cod_endereco: '', cep: '', endereco: '', latitude: '' });
+  });
+
+  it('takes a password hashed at the old cost, and stores it again at the full cost', async () => {
+    const fresh = await testApp();
+    try {
+      const code = customerCode(fresh, other.email);
+      const salt = randomBytes(16);
+      // Node's default scrypt cost, as hashes were stored before it was raised.
+      const hash = scryptSync(other.password, salt, 32).toString('base64');
+      fresh.customers.setPassword(code, { salt: salt.toString('base64'), hash });
+      const login = () => gateway(fresh, 'usuario-efetuar-login', other.email, other.password);
+      expect(json(await login()).status).toBe('S');
+      expect(fresh.customers.byCode(code)?.password_hash).toMatch(/^\$scrypt\$ln=17,r=8,p=1\$/);
+      expect(json(await login()).status).toBe('S');
+      expect(json(await gateway(fresh, 'usuario-efetuar-login', other.email, 'errada-1')).status).toBe('N');
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('answers "B" for a right password on an account not yet activated', async () => {
@@ -103,10 +122,11 @@ describe('registration', () => {
     ['no name', { cadastro_nome: '' }],
     ['a malformed e-mail', { cadastro_email: 'sem-arroba' }],
     ['no password', { cadastro_senha: '' }],
+    ['a password of 7 characters', { cadastro_senha: 'segredo' }],
     ['the terms not accepted', { cadastro_termos: 'N' }],
     ['an overlong name', { cadastro_nome: 'x'.repeat(101) }],
-  ])('refuses %s with a client error and stores nothing', async (_case, overrides) => {
-    const email = `recusa.${Object.keys(overrides)[0]}@example.com`;
+  ])('refuses %s with a client error and stores nothing', async (description, overrides) => {
+    const email = `recusa.${description.replaceAll(' ', '-')}@example.com`;
     const answer = await post(app, 'cadastro-salvar', form({ cadastro_email: email, ...overrides }));
     expect(answer.status).toBe(400);
     expect((await post(app, 'cadastro-verifica-email', { email })).body).toBe('N');
@@ -119,7 +139,7 @@ describe('registration', () => {
 
 describe('profile data', () => {
   it('verifies the current password', async () => {
-    const code = await loginCode(app, demo.email, demo.password);
+    const code = customerCode(app, demo.email);
     const check = (password: string, user = code) =>
       post(app, 'usuario-configuracoes-dados-verifica', { UsuarioCodigo: user, ConfigSenhaAtual: password });
     expect((await check(demo.password)).body).toBe('S');
@@ -131,7 +151,7 @@ describe('profile data', () => {
   it('saves the data, and changes the password only with the right current one', async () => {
     const fresh = await testApp();
     try {
-      const code = await loginCode(fresh, other.email, other.password);
+      const code = customerCode(fresh, other.email);
       const save = (current: string, next: string) =>
         gateway(
           fresh,
@@ -159,6 +179,7 @@ describe('profile data', () => {
         receber_novidades: 'N',
       });
 
+      expect((await save(other.password, 'curta')).status).toBe(400);
       expect((await save(other.password, 'nova-senha')).status).toBe(200);
       expect(json(await gateway(fresh, 'usuario-efetuar-login', other.email, other.password)).status).toBe(
         'N',
@@ -178,7 +199,7 @@ describe('profile data', () => {
   });
 
   it('refuses an empty name without touching the row', async () => {
-    const code = await loginCode(app, demo.email, demo.password);
+    const code = customerCode(app, demo.email);
     expect((await gateway(app, 'usuario-configuracoes-dados-salvar', code, '  ')).status).toBe(400);
     expect(json(await gateway(app, 'usuario-configuracoes-dados', code)).nome).toBe(demo.name);
   });
@@ -186,7 +207,7 @@ describe('profile data', () => {
 
 describe('usuario-estabelecimentos-favoritos', () => {
   it('lists the liked establishments, latest like first', async () => {
-    const code = await loginCode(app, demo.email, demo.password);
+    const code = customerCode(app, demo.email);
     const body = json<{ List: Array<Record<string, string>> }>(
       await gateway(app, 'usuario-estabelecimentos-favoritos', code),
     );
@@ -253,7 +274,7 @@ describe('contact, password reset and push tokens', () => {
   });
 
   it('registers, reassigns and withdraws a push token', async () => {
-    const code = await loginCode(app, demo.email, demo.password);
+    const code = customerCode(app, demo.email);
     const owner = () =>
       app.db.prepare('SELECT customer_code AS c FROM push_tokens WHERE token = ?').get('tok-1');
     await post(app, 'push-token-salvar', { Status: 'S', Token: 'tok-1', Codigo: '' });

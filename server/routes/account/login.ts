@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { checkPassword, failPasswordCheck } from '../../auth';
+import { checkPassword, failPasswordCheck, hashNewPassword, needsRehash } from '../../auth';
 import { passwordOf } from '../../data/customers';
 import { counterKey, type Window } from '../../data/limits';
 import { dados } from '../../envelope';
@@ -45,12 +45,13 @@ const login: FastifyPluginAsync = async (app) => {
     const refusing = overLimit(pairKey, clientKey, counterKey('login-pace', req.ip));
     if (refusing) return tooManyTries(app, reply, refusing);
     const customer = customers.byEmail(email);
-    const accepted = customer
-      ? await checkPassword(password, passwordOf(customer))
-      : await failPasswordCheck(password);
-    if (!customer || !accepted) return REFUSED;
+    const stored = customer ? passwordOf(customer) : null;
+    const accepted = stored ? await checkPassword(password, stored) : await failPasswordCheck(password);
+    if (!customer || !stored || !accepted) return REFUSED;
     counters.clear(pairKey);
     counters.refund(clientKey);
+    // A hash of the old, lower cost is replaced while the password is at hand.
+    if (needsRehash(stored)) customers.setPassword(customer.code, await hashNewPassword(password));
     if (!customer.active) return { status: 'B' };
     const address = customers.defaultAddress(customer.code);
     return {

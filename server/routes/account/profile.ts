@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { checkPassword, hashNewPassword } from '../../auth';
+import { checkPassword, hashNewPassword, isAcceptablePassword } from '../../auth';
 import { type CustomerRow, passwordOf } from '../../data/customers';
 import { counterKey } from '../../data/limits';
 import { dados, field } from '../../envelope';
@@ -60,7 +60,7 @@ const profile: FastifyPluginAsync = async (app) => {
     const phone2 = phone2Typed.trim();
     const valid =
       name !== '' && name.length <= 100 && cpf.length <= 20 && phone.length <= 20 && phone2.length <= 20;
-    if (!valid || next.length > 200) return sendText(reply.code(400), '');
+    if (!valid || (next !== '' && !isAcceptablePassword(next))) return sendText(reply.code(400), '');
     // The app checks the current password first, but the save must not trust that it did.
     if (next !== '' && !(await passwordRight(customer, current))) return sendText(reply.code(403), '');
     const hash = next === '' ? null : await hashNewPassword(next);

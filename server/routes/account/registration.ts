@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { hashNewPassword, newUserCode } from '../../auth';
+import { hashNewPassword, isAcceptablePassword, newUserCode } from '../../auth';
 import { field } from '../../envelope';
 import { sendText } from '../../replies';
 import { isEmail } from './email';
@@ -24,8 +24,7 @@ const registration: FastifyPluginAsync = async (app) => {
       isEmail(email) &&
       phone !== '' &&
       phone.length <= 20 &&
-      password !== '' &&
-      password.length <= 200 &&
+      isAcceptablePassword(password) &&
       field(req, 'cadastro_termos') === 'S';
     // The answer is read as the new user's code, so a refusal must be a failure status, never a text.
     if (!valid) return sendText(reply.code(400), '');

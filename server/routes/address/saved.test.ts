@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customerFacts } from '../../seed/customers';
 import { seedFacts } from '../../seed/index';
-import { gateway, json, loginCode, newAddress, testApp } from '../../test-helpers';
+import { customerCode, gateway, json, newAddress, testApp } from '../../test-helpers';
 
 interface Entry {
   codigo: string;
@@ -18,8 +18,8 @@ let demo: string;
 let other: string;
 beforeAll(async () => {
   app = await testApp();
-  demo = await loginCode(app, customerFacts.demo.email, customerFacts.demo.password);
-  other = await loginCode(app, customerFacts.other.email, customerFacts.other.password);
+  demo = customerCode(app, customerFacts.demo.email);
+  other = customerCode(app, customerFacts.other.email);
 });
 afterAll(() => app.close());
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type CartLine, writeCart } from '../../cart-string';
 import { customerFacts } from '../../seed/customers';
 import { seedFacts } from '../../seed/index';
-import { gateway, json, loginCode, post, TEST_NOW, testApp } from '../../test-helpers';
+import { customerCode, gateway, json, post, TEST_NOW, testApp } from '../../test-helpers';
 import { escapeHtml, formatMoney as money } from '../../text';
 
 const { demo, other, coupons } = customerFacts;
@@ -23,8 +23,8 @@ interface ProductRow {
 
 beforeEach(async () => {
   app = await testApp({ now: () => clock });
-  demoCode = await loginCode(app, demo.email, demo.password);
-  otherCode = await loginCode(app, other.email, other.password);
+  demoCode = customerCode(app, demo.email);
+  otherCode = customerCode(app, other.email);
   const codes = async (customer: string) =>
     json<{ List: Array<{ codigo: string }> }>(
       await gateway(app, 'usuario-configuracoes-enderecos', customer),

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { orderStatus } from '../../order-progress';
 import { customerFacts } from '../../seed/customers';
-import { gateway, json, loginCode, post, TEST_NOW, testApp } from '../../test-helpers';
+import { customerCode, gateway, json, post, TEST_NOW, testApp } from '../../test-helpers';
 
 const STEP = 60_000;
 const { demo, other } = customerFacts;
@@ -27,8 +27,8 @@ let demoCode: string;
 let otherCode: string;
 beforeEach(async () => {
   app = await testApp({ now: () => clock });
-  demoCode = await loginCode(app, demo.email, demo.password);
-  otherCode = await loginCode(app, other.email, other.password);
+  demoCode = customerCode(app, demo.email);
+  otherCode = customerCode(app, other.email);
 });
 afterEach(() => app.close());
 
