@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type CartLine, writeCart } from '../../cart-string';
+import { type CartLine, type CartVariation, writeCart } from '../../cart-string';
 import { customerFacts } from '../../seed/customers';
 import { seedFacts } from '../../seed/index';
 import { customerCode, gateway, json, post, TEST_NOW, testApp } from '../../test-helpers';
@@ -42,43 +42,60 @@ function productsOf(establishment: string): ProductRow[] {
     .all(establishment);
 }
 
+/** The first choices of every group the product requires, as the options chooser makes the customer pick. */
+function requiredOptions(productCode: string): CartVariation[] {
+  return app.db
+    .prepare<[string], CartVariation>(
+      `SELECT 1 AS quantity, name, price FROM (
+         SELECT c.name, c.price, g.position, c.position AS choice, g.minimum,
+                ROW_NUMBER() OVER (PARTITION BY g.code ORDER BY c.position) AS n
+         FROM option_groups g JOIN option_choices c ON c.group_code = g.code WHERE g.product_code = ?)
+       WHERE n <= minimum ORDER BY position, choice`,
+    )
+    .all(productCode);
+}
+
+/** A cart line as the cart routes write it: by default with the product's required options. */
 function line(product: ProductRow, quantity: number, changes: Partial<CartLine> = {}): CartLine {
+  const variations = changes.variations ?? requiredOptions(product.code);
+  const unitPrice = variations.reduce((sum, v) => sum + v.quantity * v.price, product.price);
   return {
     productCode: product.code,
     productName: product.name,
-    unitPrice: product.price,
+    unitPrice,
     quantity,
-    total: product.price * quantity,
+    total: unitPrice * quantity,
     note: '',
-    hasOptions: false,
-    numOpcoes: '0',
-    variations: [],
+    hasOptions: variations.length > 0,
+    numOpcoes: String(variations.length),
+    variations,
     scheduled: false,
     ...changes,
   };
 }
 
-/** A pizza with its first priced option, as the cart routes would have written it. */
-function pizzaWithOption(): CartLine {
+const margherita = () => productsOf(seedFacts.pizzeria)[0] as ProductRow;
+
+/** A choice of the Margherita's group named `group`, the `index`-th of it. */
+function pizzaChoice(group: string, index = 0): CartVariation {
   const choice = app.db
-    .prepare<[string], { product: string; name: string; price: number }>(
-      `SELECT g.product_code AS product, c.name, c.price FROM option_choices c JOIN option_groups g ON g.code = c.group_code
-       JOIN products p ON p.code = g.product_code WHERE p.establishment_code = ? AND c.price > 0 ORDER BY c.code LIMIT 1`,
+    .prepare<[string, string, number], { name: string; price: number }>(
+      `SELECT c.name, c.price FROM option_choices c JOIN option_groups g ON g.code = c.group_code
+       WHERE g.product_code = ? AND g.name = ? ORDER BY c.position LIMIT 1 OFFSET ?`,
     )
-    .get(seedFacts.pizzeria);
-  const product = productsOf(seedFacts.pizzeria).find((p) => p.code === choice?.product);
-  if (!choice || !product) throw new Error('the seed lost its priced pizza options');
-  const variations = [{ quantity: 1, name: choice.name, price: choice.price }];
-  return line(product, 1, {
-    hasOptions: true,
-    variations,
-    unitPrice: product.price + choice.price,
-    numOpcoes: '1',
-  });
+    .get(margherita().code, group, index);
+  if (!choice) throw new Error(`the seed lost the Margherita's ${group} choice ${index}`);
+  return { quantity: 1, ...choice };
 }
 
-const pizzaCart = () =>
-  writeCart([pizzaWithOption(), line(productsOf(seedFacts.pizzeria)[0] as ProductRow, 2)]);
+/** A pizza with its size and a priced extra, as the cart routes would have written it. */
+function pizzaWithOption(): CartLine {
+  const extra = pizzaChoice('Adicionais');
+  if (extra.price === 0) throw new Error('the seed lost its priced pizza options');
+  return line(margherita(), 1, { variations: [...requiredOptions(margherita().code), extra] });
+}
+
+const pizzaCart = () => writeCart([pizzaWithOption(), line(margherita(), 2)]);
 
 function order(fields: Record<string, string> = {}) {
   return post(app, 'pedidos-finalizar-compra', {
@@ -186,8 +203,8 @@ describe('pedidos-finalizar-compra', () => {
     const answer = await order({ PrecisaTrocoValor: '100', cupom: coupons.amount });
     expect([answer.status, answer.body]).toEqual([200, demo.cpf]);
     const pizza = pizzaWithOption();
-    const plain = productsOf(seedFacts.pizzeria)[0] as ProductRow;
-    const items = pizza.unitPrice + 2 * plain.price;
+    const plain = line(margherita(), 2);
+    const items = pizza.unitPrice + 2 * plain.unitPrice;
     const details = await newestOrder();
     expect(details).toMatchObject({
       situacao: 'Aguardando confirmação',
@@ -204,7 +221,11 @@ describe('pedidos-finalizar-compra', () => {
         itens: expect.stringContaining(pizza.variations[0]?.name ?? '?'),
         valor_item: money(pizza.unitPrice),
       },
-      { nome: `2x ${plain.name}`, itens: '', valor_item: money(2 * plain.price) },
+      {
+        nome: `2x ${plain.productName}`,
+        itens: `1 ${plain.variations[0]?.name}`,
+        valor_item: money(2 * plain.unitPrice),
+      },
     ]);
     const status = json<{ ListPedidos: Array<{ status_entrega: string }> }>(
       await post(app, 'pedidos-status', { dados1: demoCode }),
@@ -300,6 +321,47 @@ describe('pedidos-finalizar-compra', () => {
         ]),
       }),
     ],
+    // The shop's option rules: each group's minimum and maximum, every option at least once and once only.
+    [
+      'a required option missing',
+      () => ({ Carrinho: writeCart([line(margherita(), 1, { variations: [] })]) }),
+    ],
+    [
+      'an option of quantity 0',
+      () => ({
+        Carrinho: writeCart([
+          line(margherita(), 1, { variations: [{ ...pizzaChoice('Tamanho'), quantity: 0 }] }),
+        ]),
+      }),
+    ],
+    [
+      'an option of quantity 999 999',
+      () => ({
+        Carrinho: writeCart([
+          line(margherita(), 1, {
+            variations: [pizzaChoice('Tamanho'), { ...pizzaChoice('Adicionais'), quantity: 999_999 }],
+          }),
+        ]),
+      }),
+    ],
+    [
+      'two choices in a single-choice group',
+      () => ({
+        Carrinho: writeCart([
+          line(margherita(), 1, { variations: [pizzaChoice('Tamanho'), pizzaChoice('Tamanho', 1)] }),
+        ]),
+      }),
+    ],
+    [
+      'the same option twice',
+      () => ({
+        Carrinho: writeCart([
+          line(margherita(), 1, {
+            variations: [pizzaChoice('Tamanho'), pizzaChoice('Adicionais'), pizzaChoice('Adicionais')],
+          }),
+        ]),
+      }),
+    ],
     [
       'a product of another establishment',
       () => ({ Carrinho: writeCart([line(productsOf(seedFacts.scheduled)[3] as ProductRow, 9)]) }),
@@ -315,6 +377,27 @@ describe('pedidos-finalizar-compra', () => {
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
     expect((await newestOrder()).codigo).toBe(before);
+  });
+
+  it('finds in the seed no product naming two of its options alike, which a cart could not tell apart', () => {
+    const alike = app.db
+      .prepare(
+        `SELECT g.product_code, c.name, c.price FROM option_choices c JOIN option_groups g ON g.code = c.group_code
+         GROUP BY g.product_code, c.name, c.price HAVING COUNT(*) > 1`,
+      )
+      .all();
+    expect(alike).toEqual([]);
+  });
+
+  it("takes options up to a group's maximum, in one choice or several", async () => {
+    const extras = (...variations: CartVariation[]) =>
+      writeCart([line(margherita(), 1, { variations: [pizzaChoice('Tamanho'), ...variations] })]);
+    const three = [0, 1, 2].map((i) => pizzaChoice('Adicionais', i));
+    expect((await order({ Carrinho: extras({ ...pizzaChoice('Adicionais'), quantity: 3 }) })).status).toBe(
+      200,
+    );
+    expect((await order({ Carrinho: extras(...three) })).status).toBe(200);
+    expect((await order({ Carrinho: extras(...three, pizzaChoice('Adicionais', 3)) })).status).toBe(422);
   });
 
   it('refuses a cart below the minimum once the fee is counted', async () => {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { type CartLine, parseCart } from '../../cart-string';
+import { type CartLine, type CartVariation, parseCart } from '../../cart-string';
 import type { EstablishmentRow } from '../../data/catalogue';
 import type { AddressRow, CustomerRow } from '../../data/customers';
 import type { ProductRow } from '../../data/menus';
 import { isOpenAt, saoPauloMoment } from '../establishment/opening';
+import { withinGroupBounds } from '../establishment/product-options';
 import type { OrderRequest } from './order-request';
 import { type BookedSlot, scheduleBook } from './schedule-book';
 
@@ -69,9 +70,10 @@ export function orderChecks(app: FastifyInstance): (request: OrderRequest, now: 
   }
 
   /**
-   * Cart lines checked against the menu: the establishment's own products, each option one of the
-   * product's choices at its price, and the unit price what they add up to. The app only changes
-   * quantities, so anything else is a cart that did not come from this server.
+   * Cart lines checked against the menu: the establishment's own products; each option one of the product's
+   * choices at its price, chosen once, at least once; each group's options within its minimum and maximum;
+   * and the unit price what they add up to. The app only changes quantities, so anything else is a cart
+   * that did not come from this server.
    */
   function checkedLines(establishmentCode: string, cart: string): CheckedLine[] {
     const parsed = parseCart(cart);
@@ -79,14 +81,28 @@ export function orderChecks(app: FastifyInstance): (request: OrderRequest, now: 
     return parsed.lines.map((line) => {
       const product = menus.product(line.productCode);
       if (product?.establishment_code !== establishmentCode) throw new Refusal(422);
-      const choices = line.variations.length ? menus.choices(product.code) : [];
-      const known = line.variations.every((v) =>
-        choices.some((c) => c.name === v.name.trim() && c.price === v.price),
-      );
       const options = line.variations.reduce((sum, v) => sum + v.quantity * v.price, 0);
-      if (!known || line.unitPrice !== product.price + options) throw new Refusal(422);
+      if (!followsOptionRules(product.code, line.variations) || line.unitPrice !== product.price + options) {
+        throw new Refusal(422);
+      }
       return { line, product };
     });
+  }
+
+  /** Option names are unique within a product, so a variation names its choice by name and price. */
+  function followsOptionRules(productCode: string, variations: readonly CartVariation[]): boolean {
+    const groups = menus.groups(productCode);
+    const choices = menus.choices(productCode);
+    const totals = new Map<string, number>(); // group code -> quantity chosen
+    const chosen = new Set<string>();
+    for (const v of variations) {
+      const matching = choices.filter((c) => c.name === v.name.trim() && c.price === v.price);
+      const choice = matching.length === 1 ? matching[0] : undefined;
+      if (!choice || chosen.has(choice.code) || v.quantity < 1) return false;
+      chosen.add(choice.code);
+      totals.set(choice.group_code, (totals.get(choice.group_code) ?? 0) + v.quantity);
+    }
+    return groups.every((group) => withinGroupBounds(group, totals.get(group.code) ?? 0));
   }
 
   function bookedSlot(request: OrderRequest, establishmentCode: string, needed: boolean, now: Date) {

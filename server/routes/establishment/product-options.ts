@@ -45,7 +45,7 @@ export function priceSelection(menus: MenuStore, req: FastifyRequest, productCod
   for (const group of groups) {
     const picked = counts.get(group.code) ?? new Map<string, number>();
     const total = [...picked.values()].reduce((sum, q) => sum + q, 0);
-    if (total < group.minimum || total > Math.max(1, group.maximum)) return null;
+    if (!withinGroupBounds(group, total)) return null;
     for (const choice of choices) {
       const quantity = picked.get(choice.code);
       if (choice.group_code === group.code && quantity) chosen.push({ group, choice, quantity });
@@ -53,6 +53,11 @@ export function priceSelection(menus: MenuStore, req: FastifyRequest, productCod
   }
   const unitPrice = chosen.reduce((sum, c) => sum + c.choice.price * c.quantity, product.price);
   return { product, unitPrice, chosen };
+}
+
+/** Whether a group's chosen quantities add up to its minimum at least and its maximum at most. */
+export function withinGroupBounds(group: GroupRow, total: number): boolean {
+  return total >= group.minimum && total <= Math.max(1, group.maximum);
 }
 
 /** Single choice: one code. Multiple choice: "3|52++1|7" (quantity|code entries). '' chooses nothing. */
