@@ -7,9 +7,9 @@ import { DISTRICTS } from './seed/catalog-places';
 import { customerFacts } from './seed/customers';
 import { seedFacts } from './seed/index';
 import type { Settings } from './settings';
-import { type Answer, envelope, newAddress, TEST_NOW, testApp } from './test-helpers';
+import { type Answer, answerOf, envelope, newAddress, TEST_NOW, testApp } from './test-helpers';
 
-const { demo, other } = customerFacts;
+const { demo, other, coupons } = customerFacts;
 const TOO_MANY = 'Muitas tentativas; tente mais tarde';
 const INVALID = 'Requisição inválida';
 
@@ -48,12 +48,7 @@ class Attacker {
   }
 
   async send(endpoint: string, request: Request = {}): Promise<Answer> {
-    const response = await this.inject(endpoint, request);
-    return {
-      status: response.statusCode,
-      body: response.body,
-      contentType: String(response.headers['content-type']),
-    };
+    return answerOf(await this.inject(endpoint, request));
   }
 
   inject(endpoint: string, request: Request = {}) {
@@ -93,16 +88,59 @@ async function manyAccounts(attacker: Attacker, from: string, count = 100): Prom
   );
 }
 
-async function customerCode(attacker: Attacker): Promise<string> {
-  const answer = await attacker.login(other.email, other.password, { from: '198.51.100.200' });
-  return (JSON.parse(answer.body) as { cod_usuario: string }).cod_usuario;
+/** A seeded customer's code, read from the store as a login would answer it. */
+function codeOf(attacker: Attacker, email: string): string {
+  return attacker.app.customers.byEmail(email)?.code ?? '';
+}
+
+interface Sender {
+  customer: string;
+  from: string;
+}
+
+/** An order without address or cart: refused by its checks, but counted like any other. */
+function sendOrder(attacker: Attacker, { customer, from }: Sender): Promise<Answer> {
+  return attacker.send('pedidos-finalizar-compra', {
+    from,
+    fields: { Carrinho: '', CodigoCarrinho: seedFacts.pizzeria, CodCliente: customer, buscaCod: '' },
+  });
+}
+
+async function sendOrders(attacker: Attacker, count: number, sender: Sender): Promise<void> {
+  await Promise.all(Array.from({ length: count }, () => sendOrder(attacker, sender)));
+}
+
+function checkCoupon(attacker: Attacker, coupon: string, { customer, from }: Sender): Promise<Answer> {
+  const fields = { cupom: coupon, subtotal: '5000', frete: '490', estabelecimento: seedFacts.pizzeria };
+  return attacker.send('aplica-cupom', {
+    from,
+    fields: { ...fields, cliente: customer, totalGeral: '5490' },
+  });
+}
+
+/** Guesses: one code after another. */
+async function checkCoupons(attacker: Attacker, count: number, sender: Sender): Promise<void> {
+  await Promise.all(Array.from({ length: count }, (_, i) => checkCoupon(attacker, `PALPITE${i}`, sender)));
+}
+
+function saveToken(attacker: Attacker, token: string, customer: string, from: string): Promise<Answer> {
+  return attacker.send('push-token-salvar', {
+    from,
+    fields: { Status: 'S', Token: token, Codigo: customer },
+  });
+}
+
+async function saveTokens(attacker: Attacker, count: number, customer: string, from: string): Promise<void> {
+  await Promise.all(
+    Array.from({ length: count }, (_, i) => saveToken(attacker, `token-${i}`, customer, from)),
+  );
 }
 
 const { street, unservedStreet } = seedFacts;
 const unservedDistrict = DISTRICTS.find((d) => d.code === unservedStreet.districtCode)?.name;
 
 async function saveAddress(attacker: Attacker, text: string): Promise<Answer> {
-  const customer = await customerCode(attacker);
+  const customer = codeOf(attacker, other.email);
   return attacker.send('usuario-configuracoes-enderecos-inserir', {
     fields: envelope(customer, text, 'DigiteCEPClienteCadastrar'),
   });
@@ -321,6 +359,101 @@ const attacks: Attack[] = [
     },
   ]),
 
+  // Orders, coupon guesses and anonymous push tokens are limited per customer and per client address.
+  {
+    name: 'a customer sending more than 30 orders in an hour is refused the next',
+    run: async (a) => {
+      await sendOrders(a, 30, { customer: codeOf(a, demo.email), from: '203.0.113.9' });
+      return sendOrder(a, { customer: codeOf(a, demo.email), from: '198.51.100.7' });
+    },
+    status: 429,
+    body: TOO_MANY,
+  },
+  {
+    name: "a customer over the order limit does not hold up another customer's order from the same address",
+    run: async (a) => {
+      await sendOrders(a, 31, { customer: codeOf(a, demo.email), from: '203.0.113.9' });
+      return sendOrder(a, { customer: codeOf(a, other.email), from: '203.0.113.9' });
+    },
+    status: 200, // the order's own answer, without an address: it was checked
+    body: 'NaoEntrega',
+  },
+  {
+    name: 'a customer over the order limit sends orders again after the hour',
+    run: async (a) => {
+      await sendOrders(a, 31, { customer: codeOf(a, demo.email), from: '203.0.113.9' });
+      a.wait(60 * 60_000);
+      return sendOrder(a, { customer: codeOf(a, demo.email), from: '203.0.113.9' });
+    },
+    status: 200,
+    body: 'NaoEntrega',
+  },
+  {
+    name: 'an address sending more than 120 orders in an hour, whatever the customers, is refused the next',
+    run: async (a) => {
+      await sendOrders(a, 120, { customer: 'desconhecido', from: '203.0.113.9' });
+      return sendOrder(a, { customer: codeOf(a, other.email), from: '203.0.113.9' });
+    },
+    status: 429,
+    body: TOO_MANY,
+  },
+  {
+    name: 'a customer asking about more than 20 coupons in an hour is refused the next, from any address',
+    run: async (a) => {
+      await checkCoupons(a, 20, { customer: codeOf(a, demo.email), from: '203.0.113.9' });
+      return checkCoupon(a, coupons.amount, { customer: codeOf(a, demo.email), from: '198.51.100.7' });
+    },
+    status: 429,
+    body: TOO_MANY,
+  },
+  {
+    name: 'a customer over the coupon limit does not hold up another customer from the same address',
+    run: async (a) => {
+      await checkCoupons(a, 21, { customer: codeOf(a, demo.email), from: '203.0.113.9' });
+      return checkCoupon(a, coupons.amount, { customer: codeOf(a, other.email), from: '203.0.113.9' });
+    },
+    status: 200,
+    body: 'R$ 5,00',
+  },
+  {
+    name: 'an address asking about more than 60 coupons in an hour, whatever the customers, is refused the next',
+    run: async (a) => {
+      await checkCoupons(a, 60, { customer: 'desconhecido', from: '203.0.113.9' });
+      return checkCoupon(a, coupons.amount, { customer: codeOf(a, other.email), from: '203.0.113.9' });
+    },
+    status: 429,
+    body: TOO_MANY,
+  },
+  {
+    name: 'an address saving more than 30 new push tokens without a customer in an hour is refused the next',
+    run: async (a) => {
+      await saveTokens(a, 30, '', '203.0.113.9');
+      return saveToken(a, 'token-novo', '', '203.0.113.9');
+    },
+    status: 429,
+    body: TOO_MANY,
+  },
+  {
+    name: 'an address over the anonymous token limit still saves a known token again, and a customer’s',
+    run: async (a) => {
+      await saveTokens(a, 31, '', '203.0.113.9');
+      const again = await saveToken(a, 'token-0', '', '203.0.113.9');
+      if (again.body !== 'S') return again;
+      return saveToken(a, 'token-do-cliente', codeOf(a, demo.email), '203.0.113.9');
+    },
+    status: 200,
+    body: 'S',
+  },
+  {
+    name: 'an address over the anonymous token limit does not hold up another address',
+    run: async (a) => {
+      await saveTokens(a, 31, '', '203.0.113.9');
+      return saveToken(a, 'token-novo', '', '198.51.100.7');
+    },
+    status: 200,
+    body: 'S',
+  },
+
   // Nothing trusted that the client composes.
   {
     name: 'a saved address claiming a served district for an unserved CEP is stored in its real district',
@@ -459,6 +592,7 @@ describe('the server under attack', () => {
         await attacker.start(attack.settings);
         const answer = await attack.run(attacker);
         expect(answer.status).toBe(attack.status);
+        if (attack.status === 429) expect(answer.retryAfter).toMatch(/^[1-9]\d*$/);
         if (typeof attack.body === 'string') expect(answer.body).toBe(attack.body);
         else if (answer.contentType.includes('json'))
           expect(JSON.parse(answer.body)).toMatchObject(attack.body);

@@ -1,18 +1,34 @@
-// The per-client-address limits of the endpoints that cost a hash, a row or a mail, and the answer of every
-// limit; the counters themselves are in data/limits.
+// The limits of the requests that cost a hash, a row, a mail or a guess, per client address and, where a
+// request names one, per customer; and the answer of every limit. The counters are in data/limits.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { counterKey, type Window } from './data/limits';
+import { type Counters, counterKey, type Window } from './data/limits';
 
-const HOUR_MS = 3_600_000;
+export const HOUR_MS = 3_600_000;
 
 // Per client address and hour. Generous: several people may share an address (a family, a shop's Wi-Fi,
-// a carrier's), and one browser test run registers a few dozen customers from one address.
+// a carrier's), and one browser test run registers a few dozen customers and places a few dozen orders
+// from one address.
 const REQUEST_LIMITS: Readonly<Record<string, number>> = {
   '/aplicativo-v4/cadastro-salvar': 30,
   '/aplicativo-v4/cadastro-verifica-email': 60, // it tells whether an e-mail has an account
   '/aplicativo-v4/fale-conosco-enviar': 20,
   '/aplicativo-v4/esqueci-minha-senha-enviar': 20,
+  '/aplicativo-v4/pedidos-finalizar-compra': 120, // each stores an order of up to 200 lines
+  '/aplicativo-v4/aplica-cupom': 60, // each is a guess at a coupon code
 };
+
+/** A limit on what a key counts: at most `max` hits in a window of `windowMs`. */
+export interface Limit {
+  name: string;
+  max: number;
+  windowMs: number;
+}
+
+/** Counts a hit against the limit for `subject` (a customer, a client address); the window when over it. */
+export function overLimit(counters: Counters, limit: Limit, subject: string): Window | null {
+  const window = counters.hit(counterKey(limit.name, subject), limit.windowMs);
+  return window.hits > limit.max ? window : null;
+}
 
 /** Refuses requests over their endpoint's limit per client address with 429. */
 export function limitRequests(app: FastifyInstance): void {

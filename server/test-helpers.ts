@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from './app';
 import { openDatabase } from './db/open';
 import { seed, seedFacts } from './seed/index';
@@ -29,6 +29,8 @@ export interface Answer {
   status: number;
   body: string;
   contentType: string;
+  /** Seconds, as a limit's refusal gives them. */
+  retryAfter?: string;
 }
 
 /** The fields of a gateway request: dados1..dados9 (missing ones empty) and versao "3". */
@@ -37,6 +39,16 @@ export function envelope(...args: string[]): Record<string, string> {
   for (let i = 0; i < 9; i++) fields[`dados${i + 1}`] = args[i] ?? '';
   fields.versao = '3';
   return fields;
+}
+
+/** What a test reads of an injected request's response. */
+export function answerOf(response: LightMyRequestResponse): Answer {
+  return {
+    status: response.statusCode,
+    body: response.body,
+    contentType: String(response.headers['content-type']),
+    ...(response.headers['retry-after'] ? { retryAfter: String(response.headers['retry-after']) } : {}),
+  };
 }
 
 /** POSTs a gateway envelope to an endpoint under /aplicativo-v4/. */
@@ -56,22 +68,14 @@ export async function post(
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     payload: new URLSearchParams(fields).toString(),
   });
-  return {
-    status: response.statusCode,
-    body: response.body,
-    contentType: String(response.headers['content-type']),
-  };
+  return answerOf(response);
 }
 
 /** GETs a path (endpoint under /aplicativo-v4/ when it does not start with "/"). */
 export async function get(app: FastifyInstance, path: string): Promise<Answer> {
   const url = path.startsWith('/') ? path : `/aplicativo-v4/${path}`;
   const response = await app.inject({ method: 'GET', url });
-  return {
-    status: response.statusCode,
-    body: response.body,
-    contentType: String(response.headers['content-type']),
-  };
+  return answerOf(response);
 }
 
 /**

@@ -273,18 +273,31 @@ describe('contact, password reset and push tokens', () => {
     expect(count('password_reset_requests')).toBe(before + 2);
   });
 
-  it('registers, reassigns and withdraws a push token', async () => {
-    const code = customerCode(app, demo.email);
-    const owner = () =>
-      app.db.prepare('SELECT customer_code AS c FROM push_tokens WHERE token = ?').get('tok-1');
-    await post(app, 'push-token-salvar', { Status: 'S', Token: 'tok-1', Codigo: '' });
-    expect(owner()).toEqual({ c: null });
-    await post(app, 'push-token-salvar', { Status: 'S', Token: 'tok-1', Codigo: code });
-    expect(owner()).toEqual({ c: code });
-    await post(app, 'push-token-salvar', { Status: 'N', Token: 'tok-1', Codigo: 'outro' });
-    expect(owner()).toEqual({ c: code });
-    await post(app, 'push-token-salvar', { Status: 'N', Token: 'tok-1', Codigo: code });
-    expect(owner()).toBeUndefined();
+  it("gives a token to its first customer and moves it only through that customer's logout", async () => {
+    const fresh = await testApp();
+    try {
+      const [demoCode, otherCode] = [customerCode(fresh, demo.email), customerCode(fresh, other.email)];
+      const save = (Status: string, Codigo: string) =>
+        post(fresh, 'push-token-salvar', { Status, Token: 'tok-1', Codigo }).then((a) => a.body);
+      const owner = () =>
+        (fresh.db.prepare('SELECT customer_code AS c FROM push_tokens WHERE token = ?').get('tok-1') as
+          | { c: string | null }
+          | undefined) ?? 'none';
+      expect([await save('S', ''), owner()]).toEqual(['S', { c: null }]); // the app starts logged out
+      expect([await save('S', demoCode), owner()]).toEqual(['S', { c: demoCode }]); // the demo logs in
+      expect([await save('S', demoCode), owner()]).toEqual(['S', { c: demoCode }]);
+      // Nobody else takes it or takes it away: not another customer's save, nor a save naming nobody.
+      expect([await save('S', otherCode), owner()]).toEqual(['N', { c: demoCode }]);
+      expect([await save('S', ''), owner()]).toEqual(['N', { c: demoCode }]);
+      expect([await save('S', 'desconhecido'), owner()]).toEqual(['N', { c: demoCode }]);
+      expect([await save('N', otherCode), owner()]).toEqual(['S', { c: demoCode }]);
+      // The demo logs out and the other customer logs in on the same phone.
+      expect([await save('N', demoCode), owner()]).toEqual(['S', 'none']);
+      expect([await save('S', ''), owner()]).toEqual(['S', { c: null }]);
+      expect([await save('S', otherCode), owner()]).toEqual(['S', { c: otherCode }]);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it.each([

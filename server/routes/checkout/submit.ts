@@ -3,6 +3,7 @@ import { newRowCode } from '../../auth';
 import type { CartLine } from '../../cart-string';
 import type { AddressRow } from '../../data/customers';
 import type { NewOrder, NewOrderItem } from '../../data/orders';
+import { HOUR_MS, type Limit, overLimit, tooManyTries } from '../../limits';
 import { sendText } from '../../replies';
 import { formatMoney } from '../../text';
 import { dayText, instantOf } from '../orders/local-time';
@@ -12,6 +13,9 @@ import { type OrderPrice, priceOrder } from './order-pricing';
 import { type OrderRequest, readOrderRequest } from './order-request';
 
 const MAX_NOTE_CHARS = 500;
+// Orders a customer may send in an hour, placed or refused: a family's busiest evening is a few; the client
+// address has its own limit (limits.ts).
+const ORDERS_PER_CUSTOMER: Limit = { name: 'orders-customer', max: 30, windowMs: HOUR_MS };
 
 function addressText(address: AddressRow): string {
   return [
@@ -90,6 +94,10 @@ const submit: FastifyPluginAsync = async (app) => {
   app.post('/aplicativo-v4/pedidos-finalizar-compra', async (req, reply) => {
     const now = app.now();
     const request = readOrderRequest(req);
+    if (app.customers.exists(request.customerCode)) {
+      const refusing = overLimit(app.counters, ORDERS_PER_CUSTOMER, request.customerCode);
+      if (refusing) return tooManyTries(app, reply, refusing);
+    }
     try {
       const order = check(request, now);
       const price = priceOrder(order, request.couponCode, judgeCoupon, now);
