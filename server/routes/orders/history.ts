@@ -5,7 +5,7 @@ import { sendText } from '../../replies';
 import { escapeHtml, formatMoney as money } from '../../text';
 import { dateTimeText } from './local-time';
 import { PAGE_SIZE, paged, pageOf, rateable, statusOf } from './order-state';
-import { itemDetails, itemMarkerText, itemTitle, paymentText } from './order-texts';
+import { itemDetails, itemMarkerText, itemTitle, listEntry, paymentText } from './order-texts';
 
 /** `usuario-pedidos` and `usuario-pedidos-detalhes`: the customer's order history and one order's details. */
 const history: FastifyPluginAsync = async (app) => {
@@ -18,11 +18,7 @@ const history: FastifyPluginAsync = async (app) => {
     if (customer === '' || page === null) return { ListPedidos: '', ProximaPag: 'N' };
     const { rows, next } = paged(orders.history(customer, PAGE_SIZE + 1, (page - 1) * PAGE_SIZE), page);
     const list = rows.map((row) => ({
-      numero_pedido: String(row.number),
-      codigo: row.code,
-      logo: row.establishment_logo,
-      nome: row.establishment_name,
-      data: dateTimeText(new Date(row.created_at)),
+      ...listEntry(row),
       forma_pagto: paymentText(row),
       total: money(row.total),
       // "N" puts the order among the pending ratings, so only a delivered, unrated order gets it.

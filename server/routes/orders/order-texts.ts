@@ -1,5 +1,6 @@
 import type { OrderItemRow, OrderRow } from '../../data/orders';
 import { stripDelimiters } from '../../text';
+import { dateTimeText } from './local-time';
 
 const ITEM_MARKERS = ['[item]', '[f-item]'];
 
@@ -30,4 +31,15 @@ export function paymentText(order: OrderRow): string {
     return `${order.payment_label} (troco para ${order.change_for})`;
   }
   return order.payment_label;
+}
+
+/** The keys every entry of the history and of the ratings list starts with. */
+export function listEntry(order: OrderRow) {
+  return {
+    numero_pedido: String(order.number),
+    codigo: order.code,
+    logo: order.establishment_logo,
+    nome: order.establishment_name,
+    data: dateTimeText(new Date(order.created_at)),
+  };
 }

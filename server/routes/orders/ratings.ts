@@ -5,7 +5,7 @@ import { sendText } from '../../replies';
 import { formatMoney as money } from '../../text';
 import { dateTimeText } from './local-time';
 import { PAGE_SIZE, paged, pageOf, rateable } from './order-state';
-import { itemMarkerText, paymentText } from './order-texts';
+import { itemMarkerText, listEntry, paymentText } from './order-texts';
 
 /** The average of the three grades as the app shows it, "4,3". */
 function finalGrade(row: RatedOrderRow): string {
@@ -59,11 +59,7 @@ const ratings: FastifyPluginAsync = async (app) => {
     const all = orders.finished(customer, created, slot, PAGE_SIZE + 1, (page - 1) * PAGE_SIZE);
     const { rows, next } = paged(all, page);
     const list = rows.map((row) => ({
-      numero_pedido: String(row.number),
-      codigo: row.code,
-      logo: row.establishment_logo,
-      nome: row.establishment_name,
-      data: dateTimeText(new Date(row.created_at)),
+      ...listEntry(row),
       avaliado: row.delivery === null ? 'N' : 'S',
       nota_final: finalGrade(row),
     }));
