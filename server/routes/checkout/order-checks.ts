@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type CartLine, type CartVariation, parseCart } from '../../cart-string';
-import type { EstablishmentRow } from '../../data/catalogue';
+import type { CatalogueStore, EstablishmentRow } from '../../data/catalogue';
 import type { AddressRow, CustomerRow } from '../../data/customers';
-import type { ProductRow } from '../../data/menus';
+import type { MenuStore, ProductRow } from '../../data/menus';
 import { isOpenAt, saoPauloMoment } from '../establishment/opening';
 import { withinGroupBounds } from '../establishment/product-options';
 import type { OrderRequest } from './order-request';
@@ -51,59 +51,66 @@ export interface CheckedOrder {
 
 const KIND_LABELS: Record<string, string> = { cartao: 'Cartão de crédito/débito', vale: 'Vale refeição' };
 
+/** The payment chosen, if the establishment offers it for this kind of order. */
+function payment(catalogue: CatalogueStore, establishment: EstablishmentRow, chosen: string): Payment {
+  if (chosen === 'RetirarLocal') {
+    if (!establishment.pickup_allowed && !establishment.pickup_only) throw new Refusal(422);
+    return { code: chosen, label: 'Retirar no local' };
+  }
+  if (establishment.pickup_only || chosen === '') throw new Refusal(422);
+  const method = catalogue.courierMethod(establishment.code, chosen);
+  if (!method) throw new Refusal(422);
+  if (method.kind === 'dinheiro') return { code: 'Dinheiro', label: 'Dinheiro' };
+  return { code: method.code, label: `${KIND_LABELS[method.kind] ?? ''} (${method.name})` };
+}
+
+/**
+ * Cart lines checked against the menu: the establishment's own products; each option one of the product's
+ * choices at its price, chosen once, at least once; each group's options within its minimum and maximum;
+ * and the unit price what they add up to. The app only changes quantities, so anything else is a cart
+ * that did not come from this server.
+ */
+function checkedLines(menus: MenuStore, establishmentCode: string, cart: string): CheckedLine[] {
+  const parsed = parseCart(cart);
+  if (!parsed.ok || parsed.lines.length === 0) throw new Refusal(422);
+  return parsed.lines.map((line) => {
+    const product = menus.product(line.productCode);
+    if (product?.establishment_code !== establishmentCode) throw new Refusal(422);
+    const options = line.variations.reduce((sum, v) => sum + v.quantity * v.price, 0);
+    if (
+      !followsOptionRules(menus, product.code, line.variations) ||
+      line.unitPrice !== product.price + options
+    ) {
+      throw new Refusal(422);
+    }
+    return { line, product };
+  });
+}
+
+/** Option names are unique within a product, so a variation names its choice by name and price. */
+function followsOptionRules(
+  menus: MenuStore,
+  productCode: string,
+  variations: readonly CartVariation[],
+): boolean {
+  const groups = menus.groups(productCode);
+  const choices = menus.choices(productCode);
+  const totals = new Map<string, number>(); // group code -> quantity chosen
+  const chosen = new Set<string>();
+  for (const v of variations) {
+    const matching = choices.filter((c) => c.name === v.name.trim() && c.price === v.price);
+    const choice = matching.length === 1 ? matching[0] : undefined;
+    if (!choice || chosen.has(choice.code) || v.quantity < 1) return false;
+    chosen.add(choice.code);
+    totals.set(choice.group_code, (totals.get(choice.group_code) ?? 0) + v.quantity);
+  }
+  return groups.every((group) => withinGroupBounds(group, totals.get(group.code) ?? 0));
+}
+
 /** Checks an order request in the order the app's answers need; throws a Refusal at the first fault. */
 export function orderChecks(app: FastifyInstance): (request: OrderRequest, now: Date) => CheckedOrder {
   const { catalogue, customers, menus } = app;
   const book = scheduleBook(catalogue, app.orders);
-
-  /** The payment chosen, if the establishment offers it for this kind of order. */
-  function payment(establishment: EstablishmentRow, chosen: string): Payment {
-    if (chosen === 'RetirarLocal') {
-      if (!establishment.pickup_allowed && !establishment.pickup_only) throw new Refusal(422);
-      return { code: chosen, label: 'Retirar no local' };
-    }
-    if (establishment.pickup_only || chosen === '') throw new Refusal(422);
-    const method = catalogue.courierMethod(establishment.code, chosen);
-    if (!method) throw new Refusal(422);
-    if (method.kind === 'dinheiro') return { code: 'Dinheiro', label: 'Dinheiro' };
-    return { code: method.code, label: `${KIND_LABELS[method.kind] ?? ''} (${method.name})` };
-  }
-
-  /**
-   * Cart lines checked against the menu: the establishment's own products; each option one of the product's
-   * choices at its price, chosen once, at least once; each group's options within its minimum and maximum;
-   * and the unit price what they add up to. The app only changes quantities, so anything else is a cart
-   * that did not come from this server.
-   */
-  function checkedLines(establishmentCode: string, cart: string): CheckedLine[] {
-    const parsed = parseCart(cart);
-    if (!parsed.ok || parsed.lines.length === 0) throw new Refusal(422);
-    return parsed.lines.map((line) => {
-      const product = menus.product(line.productCode);
-      if (product?.establishment_code !== establishmentCode) throw new Refusal(422);
-      const options = line.variations.reduce((sum, v) => sum + v.quantity * v.price, 0);
-      if (!followsOptionRules(product.code, line.variations) || line.unitPrice !== product.price + options) {
-        throw new Refusal(422);
-      }
-      return { line, product };
-    });
-  }
-
-  /** Option names are unique within a product, so a variation names its choice by name and price. */
-  function followsOptionRules(productCode: string, variations: readonly CartVariation[]): boolean {
-    const groups = menus.groups(productCode);
-    const choices = menus.choices(productCode);
-    const totals = new Map<string, number>(); // group code -> quantity chosen
-    const chosen = new Set<string>();
-    for (const v of variations) {
-      const matching = choices.filter((c) => c.name === v.name.trim() && c.price === v.price);
-      const choice = matching.length === 1 ? matching[0] : undefined;
-      if (!choice || chosen.has(choice.code) || v.quantity < 1) return false;
-      chosen.add(choice.code);
-      totals.set(choice.group_code, (totals.get(choice.group_code) ?? 0) + v.quantity);
-    }
-    return groups.every((group) => withinGroupBounds(group, totals.get(group.code) ?? 0));
-  }
 
   function bookedSlot(request: OrderRequest, establishmentCode: string, needed: boolean, now: Date) {
     if (request.slot.code === '') {
@@ -125,11 +132,11 @@ export function orderChecks(app: FastifyInstance): (request: OrderRequest, now: 
     }
     const address = customers.addressOf(customer.code, request.addressCode);
     if (!address) throw new Refusal(200, NOT_DELIVERING);
-    const paid = payment(establishment, request.payment);
+    const paid = payment(catalogue, establishment, request.payment);
     const pickup = paid.code === 'RetirarLocal';
     const districtFee = catalogue.deliveryFee(establishment.code, address.district_code);
     if (!pickup && districtFee === undefined) throw new Refusal(200, NOT_DELIVERING);
-    const lines = checkedLines(establishment.code, request.cart);
+    const lines = checkedLines(menus, establishment.code, request.cart);
     const needsSlot =
       establishment.needs_schedule === 1 ||
       lines.some(({ line, product }) => line.scheduled || product.scheduled);
