@@ -16,7 +16,9 @@ const money = (amount: number) =>
     .toString()
     .replace(/\B(?=(\d{3})+$)/g, '.')},${String(amount % 100).padStart(2, '0')}`;
 
+/** "Próximo", pressed once the step on display is there, as a person does. */
 async function next(options: Locator): Promise<void> {
+  await settled(options);
   await options.getByRole('button', { name: 'Próximo' }).click();
 }
 
@@ -36,7 +38,12 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await expect(page.locator('#DivValidacao')).toHaveText('Escolha uma opção (obrigatório)');
   await options.getByLabel('Média (6 fatias)').check();
   await options.getByLabel('Grande (8 fatias)').check();
-  await next(options);
+  // A hurried double tap on "Próximo" moves one step: the next one is shown, not skipped.
+  await settled(options);
+  const nextBox = await options.getByRole('button', { name: 'Próximo' }).boundingBox();
+  if (!nextBox) throw new Error('"Próximo" is not on display');
+  await page.mouse.click(nextBox.x + nextBox.width / 2, nextBox.y + nextBox.height / 2);
+  await page.mouse.click(nextBox.x + nextBox.width / 2, nextBox.y + nextBox.height / 2);
   await expect(page.locator('#DivValidacao')).toBeHidden();
 
   // Crust: optional, left as it is.

@@ -212,8 +212,13 @@ registerFormAction('AdicionarCarrinho', () => {
   if (next) announceStep(root, move.shown);
 });
 
-/** "Próximo", and "Adicionar" of the final panel. */
+/**
+ * "Próximo", and "Adicionar" of the final panel. A press while the step it leads to is still fading in was
+ * meant for the step before (the second tap of a double tap, a second Enter): each shown step takes one.
+ */
 export function onNext(): void {
+  const step = optionsScreen()?.root.querySelector('.option-group.fade-in:not([hidden])');
+  if (step?.getAnimations?.().some((move) => move.playState === 'running')) return;
   ValidaForm('AdicionarCarrinho');
 }
 
