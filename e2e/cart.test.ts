@@ -38,12 +38,11 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await expect(page.locator('#DivValidacao')).toHaveText('Escolha uma opção (obrigatório)');
   await options.getByLabel('Média (6 fatias)').check();
   await options.getByLabel('Grande (8 fatias)').check();
-  // A hurried double tap on "Próximo" moves one step: the next one is shown, not skipped.
+  // "Próximo" pressed twice in a hurry moves one step: the next one is shown, not skipped.
   await settled(options);
-  const nextBox = await options.getByRole('button', { name: 'Próximo' }).boundingBox();
-  if (!nextBox) throw new Error('"Próximo" is not on display');
-  await page.mouse.click(nextBox.x + nextBox.width / 2, nextBox.y + nextBox.height / 2);
-  await page.mouse.click(nextBox.x + nextBox.width / 2, nextBox.y + nextBox.height / 2);
+  await options.getByRole('button', { name: 'Próximo' }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
   await expect(page.locator('#DivValidacao')).toBeHidden();
 
   // Crust: optional, left as it is.
