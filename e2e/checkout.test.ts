@@ -73,6 +73,31 @@ test('the whole road: a new customer saves the address in checkout and pays in c
     await expect(page.locator(`#${id}`)).not.toBeInViewport();
 });
 
+test('a second checkout from the same CEP and number finds the address saved, not a copy of it', async ({
+  page,
+}) => {
+  const account = await createCustomer(page);
+  // Twice from the home, logged out, by the same CEP: each time the checkout's form saves the place.
+  for (let checkout = 0; checkout < 2; checkout++) {
+    if (checkout > 0) await page.evaluate(() => localStorage.clear());
+    await openApp(page);
+    await waterCart(page);
+    await closeCart(page);
+    const login = page.locator('#CorpoLogin');
+    await expect(login).toBeInViewport();
+    await login.locator('#emailLogin').fill(account.email);
+    await login.locator('#senhaLogin').fill(account.password);
+    await login.locator('#BotaoLogin').click();
+    await saveAddressForOrder(page);
+    await expectPaymentScreen(page);
+  }
+  const customer = await page.evaluate(() => localStorage.getItem('CapacitorStorage.UsuarioCodigo') ?? '');
+  const list = await page.request.post('/aplicativo-v4/usuario-configuracoes-enderecos', {
+    form: { dados1: customer, dados2: '', dados3: '', versao: '3' },
+  });
+  expect(((await list.json()) as { List: unknown[] }).List).toHaveLength(1);
+});
+
 /** A fresh customer with the pizzeria's cart on the payment screen, the address saved on the way. */
 async function toPayment(page: Page, name: string): Promise<void> {
   await openApp(page);

@@ -115,6 +115,16 @@ export function customerStore(db: Database) {
      VALUES (@code, @customer_code, @label, @cep, @street, @number, @complement, @reference, @district,
        @district_code, @city, @city_code, @state, @latitude, @longitude)`,
   );
+  // The same place saved before: same CEP, street, number and complement, written with any case or spacing.
+  const sameAddress = db.prepare<
+    { customer_code: string; cep: string; street: string; number: string; complement: string },
+    { code: string }
+  >(
+    `SELECT code FROM addresses
+     WHERE customer_code = @customer_code AND cep = @cep AND street = @street
+       AND lower(trim(number)) = lower(trim(@number)) AND lower(trim(complement)) = lower(trim(@complement))
+     ORDER BY num LIMIT 1`,
+  );
   const deleteAddress = db.prepare<[number]>('DELETE FROM addresses WHERE num = ?');
   const clearFavoriteAddress = db.prepare<[string]>(
     'UPDATE addresses SET favorite = 0 WHERE customer_code = ?',
@@ -211,6 +221,8 @@ export function customerStore(db: Database) {
     addAddress: (address: NewAddress): void => {
       insertAddress.run(address);
     },
+    /** The code of the customer's address at the same place as `address`, when one is saved. */
+    sameAddress: (address: NewAddress): string | undefined => sameAddress.get(address)?.code,
     deleteAddress: (row: AddressRow): void => {
       deleteAddress.run(row.num);
     },

@@ -171,6 +171,24 @@ describe('usuario-configuracoes-enderecos-inserir', () => {
     expect(await listOf(other)).toEqual(before);
   });
 
+  it.each([
+    ['the same place again', {}, true],
+    ['the same place written in other case and spacing', { 3: ' 245 ', 6: 'APTO 12' }, true],
+    ['another number', { 3: '246' }, false],
+    ['another complement', { 6: 'Apto 13' }, false],
+  ])('answers the saved code for %s, else saves a new one', async (_case, changes, same) => {
+    const insert = (text: string) =>
+      gateway(app, 'usuario-configuracoes-enderecos-inserir', other, text, 'DigiteCEPClienteCadastrar');
+    const first = await insert(newAddress({ 3: '245', 6: 'Apto 12' }));
+    const count = (await listOf(other)).length;
+    const again = await insert(newAddress({ 3: '245', 6: 'Apto 12', ...changes }));
+    expect(again.status).toBe(200);
+    expect(again.body === first.body).toBe(same);
+    expect((await listOf(other)).length).toBe(same ? count : count + 1);
+    for (const code of new Set([first.body, again.body]))
+      await gateway(app, 'usuario-configuracoes-enderecos-deletar', code);
+  });
+
   it('refuses an unknown customer', async () => {
     const answer = await gateway(
       app,

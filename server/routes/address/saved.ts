@@ -115,11 +115,9 @@ const savedAddresses: FastifyPluginAsync = async (app) => {
     const address = parseNewAddress(addressText);
     const street = address ? app.places.street(address.cep) : undefined;
     if (!address || !street) return sendText(reply.code(400), '');
-    if (customers.addressCount(customer) >= MAX_ADDRESSES) return sendText(reply.code(409), '');
-    const code = newRowCode();
-    customers.addAddress({
+    const row = {
       ...address,
-      code,
+      code: newRowCode(),
       customer_code: customer,
       street: street.name,
       district: street.district,
@@ -127,8 +125,13 @@ const savedAddresses: FastifyPluginAsync = async (app) => {
       city: app.settings.cityLabel, // the one preset city, named as the CEP lookup names it
       city_code: street.city_code,
       state: street.uf,
-    });
-    return sendText(reply, code);
+    };
+    // Every checkout from a CEP saves the address it delivers to: a place already saved is answered as it is.
+    const saved = customers.sameAddress(row);
+    if (saved) return sendText(reply, saved);
+    if (customers.addressCount(customer) >= MAX_ADDRESSES) return sendText(reply.code(409), '');
+    customers.addAddress(row);
+    return sendText(reply, row.code);
   });
 };
 
