@@ -207,6 +207,8 @@ test('nothing beneath the top screen is in the accessibility tree', async ({ pag
   await openApp(page, { customerCode: 'c0ffee42' });
   await chooseTab(page, 'Pedidos');
   await expect(page.locator('#PedidosLogado')).toBeVisible();
+  // Read once the history's request is answered: while "Aguarde..." shows, it is all a reader gets.
+  await expectNoLoadingOverlay(page);
   snapshot = await tree(page);
   expect(snapshot).not.toContain('Entrar com seu e-mail');
   expect(snapshot).toContain('navigation "Menu principal"');
