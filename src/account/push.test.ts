@@ -186,4 +186,25 @@ describe('SalvaTokenPush', () => {
     expect(fake.dialogs.alerts).toEqual(alerts);
     expect(fake.badge.counts).toEqual([0]);
   });
+
+  const TAP = { title: 'Pedido', body: 'Seu pedido chegou', tapped: true };
+  const SEEN = { title: 'Pedido', body: 'Saiu para entrega', tapped: false };
+  it.each([
+    ['nothing', [], [], []],
+    ['the tap that started the app', [TAP], [], [0]],
+    ['a notification seen in the foreground', [SEEN], [SEEN.body], [0]],
+    ['two taps', [TAP, TAP], [], [0, 0]],
+  ])(
+    '%s before the first registration reaches its handler once, not again at the next',
+    async (_, early, messages, badges) => {
+      for (const notification of early) fake.push.emitNotification(notification);
+      expect(fake.badge.counts).toEqual([]);
+      SalvaTokenPush('S');
+      await settle();
+      SalvaTokenPush('S');
+      await settle();
+      expect(fake.dialogs.alerts.map((alert) => alert.message)).toEqual(messages);
+      expect(fake.badge.counts).toEqual(badges);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { FakeClock } from './clock-fake';
 import type { Push, PushNotification } from './push';
+import { createNotificationDelivery } from './push-delivery';
 
 /**
  * Push for tests. `token` is what the next token request yields: a text (possibly ''), 'fail' for the
@@ -12,7 +13,7 @@ export class FakePush implements Push {
   /** The time limit of every token request, oldest first. */
   readonly tokenRequests: number[] = [];
   private renewalHandler: ((token: string) => void) | undefined;
-  private notificationHandler: ((notification: PushNotification) => void) | undefined;
+  private readonly notifications = createNotificationDelivery();
 
   constructor(private readonly clock: FakeClock) {}
 
@@ -34,7 +35,7 @@ export class FakePush implements Push {
   }
 
   onNotification(handler: (notification: PushNotification) => void): void {
-    this.notificationHandler = handler;
+    this.notifications.setHandler(handler);
   }
 
   /** A renewal reported by the service. */
@@ -42,7 +43,8 @@ export class FakePush implements Push {
     this.renewalHandler?.(token);
   }
 
+  /** A notification from the service, kept as the app's own service keeps it while no handler is in force. */
   emitNotification(notification: PushNotification): void {
-    this.notificationHandler?.(notification);
+    this.notifications.deliver(notification);
   }
 }

@@ -73,3 +73,16 @@ it('hands notifications to the latest handler only, marked tapped when opened fr
     { title: '', body: 'Chegou', tapped: true },
   ]);
 });
+
+it('keeps the tap that started the app until the first handler is in force, and hands it over once', () => {
+  const push = createNativePush();
+  emit('pushNotificationActionPerformed', {
+    actionId: 'tap',
+    notification: { title: 'Pedido', body: 'Chegou' },
+  });
+  const first: PushNotification[] = [];
+  const second: PushNotification[] = [];
+  push.onNotification((n) => first.push(n));
+  push.onNotification((n) => second.push(n));
+  expect([first, second]).toEqual([[{ title: 'Pedido', body: 'Chegou', tapped: true }], []]);
+});

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { Push, PushNotification } from './push';
+import type { Push } from './push';
+import { createNotificationDelivery } from './push-delivery';
 
 // The Android host's own plugin: without the push service's configuration file the push plugin's
 // `register()` stops the app, so there the token request fails instead. iOS fails by itself, gracefully.
@@ -20,12 +21,13 @@ async function serviceConfigured(): Promise<boolean> {
 /**
  * The Push Notifications plugin. The plugin has no "current token" call: `register()` makes the service
  * report the token through the `registration` event, which answers the token requests waiting then; a
- * `registration` event with nobody waiting is a renewal. The host's listeners are installed once; ours are
- * swapped in, so exactly one handler of each kind is in force.
+ * `registration` event with nobody waiting is a renewal. The host's listeners are installed once, as the
+ * platform is made; ours are swapped in, so exactly one handler of each kind is in force. The plugin holds a
+ * tap that started the app until a listener exists, so it reaches ours before the app's handler does.
  */
 export function createNativePush(): Push {
   let renewalHandler: ((token: string) => void) | undefined;
-  let notificationHandler: ((notification: PushNotification) => void) | undefined;
+  const notifications = createNotificationDelivery();
   const waiting = new Set<(token: string | null) => void>();
   const answerWaiting = (token: string | null) => {
     const due = [...waiting];
@@ -35,7 +37,7 @@ export function createNativePush(): Push {
   const ignore = () => undefined;
   const configured = serviceConfigured();
   const notify = (n: { title?: string; body?: string }, tapped: boolean) =>
-    notificationHandler?.({ title: n.title ?? '', body: n.body ?? '', tapped });
+    notifications.deliver({ title: n.title ?? '', body: n.body ?? '', tapped });
 
   PushNotifications.addListener('registration', ({ value }) => {
     if (waiting.size > 0) answerWaiting(value);
@@ -75,7 +77,7 @@ export function createNativePush(): Push {
       renewalHandler = handler;
     },
     onNotification(handler) {
-      notificationHandler = handler;
+      notifications.setHandler(handler);
     },
   };
 }

@@ -21,6 +21,9 @@ export interface Push {
   currentToken(timeoutMs: number): Promise<string | null>;
   /** Tokens the service issues later. A new handler replaces the previous one, so exactly one is in force. */
   onTokenRenewal(handler: (token: string) => void): void;
-  /** A new handler replaces the previous one, so exactly one is in force. */
+  /**
+   * A new handler replaces the previous one, so exactly one is in force. Notifications that arrived before
+   * the first handler (the tap that started the app) are handed to it, once.
+   */
   onNotification(handler: (notification: PushNotification) => void): void;
 }
