@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { INSTITUTIONAL_TEXTS } from '../server/seed/catalog-texts';
 import { expectAccessible } from './accessibility';
 import {
+  answerDialog,
   chooseTab,
   closeAlert,
   DEMO_LOGIN,
@@ -9,11 +10,13 @@ import {
   logInAsDemo,
   openApp,
   openSettings,
+  registerFreshCustomer,
   settingsTopic,
+  storedKeys,
 } from './helpers';
 import { settled } from './settled';
 
-const PERSONAL = ['Editar dados', 'Meus endereços', 'Minhas avaliações', 'Sair'];
+const PERSONAL = ['Editar dados', 'Meus endereços', 'Minhas avaliações', 'Sair', 'Excluir minha conta'];
 const OTHERS = [
   'Quem somos',
   'Termos e condições de uso',
@@ -146,6 +149,54 @@ test('the contact form is sent, emptied and stays open', async ({ page }) => {
   await expect(page.locator('#telefone')).toHaveClass(/erro/);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('#nome')).toHaveValue('Ana Souza');
+});
+
+test('"Excluir minha conta" asks first, sends the request with the customer\'s data, tells when, and logs out', async ({
+  page,
+}) => {
+  await openApp(page);
+  await registerFreshCustomer(page, 'Cliente Exclusão');
+  const { 'CapacitorStorage.UsuarioEmail': email = '' } = await storedKeys(page);
+  await openSettings(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/fale-conosco-enviar')) sent.push(request.postData() ?? '');
+  });
+
+  // Cancelled: nothing is sent, the customer stays.
+  await settingsTopic(page, 'Excluir minha conta').click();
+  const confirm = page.getByRole('alertdialog', { name: 'Excluir minha conta', exact: true });
+  await expect(confirm).toContainText('Essa ação não pode ser desfeita. Deseja continuar?');
+  await answerDialog(page, 'Excluir minha conta', 'Cancelar');
+  await expect(page.locator('#PerfilConfiguracoes')).toBeInViewport();
+  expect(sent).toEqual([]);
+
+  await settingsTopic(page, 'Excluir minha conta').click();
+  const answered = page.waitForResponse((response) => response.url().endsWith('/fale-conosco-enviar'));
+  await answerDialog(page, 'Excluir minha conta', 'Excluir');
+  expect((await answered).status()).toBe(200);
+  expect(Object.fromEntries(new URLSearchParams(sent[0]))).toMatchObject({
+    dados1: 'Cliente Exclusão',
+    dados2: email,
+    dados3: '(19) 91234-5678',
+    dados4: 'Exclusão de conta',
+    dados5: 'Solicito a exclusão da minha conta e de todos os meus dados. Pedido feito pelo aplicativo.',
+    versao: '3',
+  });
+  await closeAlert(
+    page,
+    'Pedido de exclusão recebido!',
+    'Sua conta e seus dados serão excluídos em até 30 dias, e você receberá a confirmação no seu e-mail.',
+  );
+
+  // Logged out: the app starts afresh on its home with nothing stored, and the Perfil tab invites to log in.
+  await expect(page.locator('#PerfilLogado')).toHaveCount(0);
+  await expect(page.locator('html[data-started]')).toBeAttached();
+  await expect(page.locator('#HomeCadastro')).toBeVisible();
+  expect(await storedKeys(page)).toEqual({});
+  await chooseTab(page, 'Perfil');
+  await expect(page.locator('#PerfilEntrar')).toBeVisible();
+  expect(sent).toHaveLength(1);
 });
 
 test('the forgotten-password request confirms whatever the address', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The settings menu: its personal topics (class `TopicoLogado`: "Editar dados", "Meus endereços", "Minhas
-// avaliações", "Sair") follow the login at every screen's opening while it is loaded, and the operations
-// that are not a plain screen opening.
+// avaliações", "Sair", "Excluir minha conta") follow the login at every screen's opening while it is loaded,
+// and the operations that are not a plain screen opening.
 import { platform } from '../platform/platform';
 import { getScreen } from '../shell/loaded-screens';
 import { onEveryOpening, registerOpening } from '../shell/openings';

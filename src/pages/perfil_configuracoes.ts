@@ -1,7 +1,8 @@
-// The settings menu: the customer's own topics (shown only while logged in), the institutional texts and
-// the contact, each opening its screen.
+// The settings menu: the customer's own topics (shown only while logged in, the account's deletion among
+// them), the institutional texts and the contact, each opening its screen.
 import '../styles/account.css';
 import { html } from 'lit-html';
+import { ExcluirConta } from '../account/account-deletion';
 import { UsuarioLogout } from '../account/login';
 import { AbrirRedeSocial } from '../account/settings';
 import type { PageName, ScreenId } from '../shell/catalogue';
@@ -21,6 +22,7 @@ const PERSONAL: readonly Topic[] = [
   ['Meus endereços', opens('PerfilConfiguracoesEnderecos', 'perfil_configuracoes_enderecos')],
   ['Minhas avaliações', opens('PerfilConfiguracoesAvaliacoes', 'perfil_configuracoes_avaliacoes')],
   ['Sair', UsuarioLogout],
+  ['Excluir minha conta', () => void ExcluirConta()],
 ];
 
 const INSTITUTIONAL: readonly Topic[] = [
