@@ -27,7 +27,7 @@ const accepted = {
 };
 
 let fake: FakePlatform;
-let loginScreen: Pick<ScreenInstance, 'fields'>;
+let loginScreen: Pick<ScreenInstance<'CorpoLogin'>, 'fields'>;
 let hookCalls: string[];
 
 /** Everything the host's storage holds. */

@@ -22,7 +22,7 @@ vi.mock('../shell/screens', () => ({
 const CEP_ANSWER = '13010000|Rua Quinze de Novembro|Centro|101|Vila Nova Paulista|9493|SP|-22.9|-47.06';
 
 let fake: FakePlatform;
-let form: ScreenInstance;
+let form: ScreenInstance<'PerfilConfiguracoesEnderecosInserir'>;
 let finished: number;
 
 const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;

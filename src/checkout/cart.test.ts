@@ -24,7 +24,7 @@ const SODA = line('7', 'Refrigerante', '600', '1', '600', '', 'N', '', '1++Escon
 const FLOWERS = line('30', 'Buquê', '9000', '1', '9000', '', 'N', '', '', 'S');
 
 let fake: FakePlatform;
-let shop: ScreenInstance;
+let shop: ScreenInstance<'EstabelecimentoDetalhes'>;
 
 beforeEach(async () => {
   fake = await startShop();

@@ -29,7 +29,7 @@ import {
 import './gate';
 import { byId, setText } from '../shell/dom';
 import { hideCartBar, showCartBar } from './cart-bar';
-import { shopScreen } from './shop-record';
+import { type ShopScreen, shopScreen } from './shop-record';
 
 export const CART_ID = 'Carrinho';
 const NBSP = '\u00a0';
@@ -65,7 +65,7 @@ export function CarregaCarrinho(): void {
   showCart(shop, parseCart(shop?.fields.CarrinhoEstabelecimento ?? ''));
 }
 
-function showCart(shop: ScreenInstance | undefined, entries: readonly CartEntry[]): void {
+function showCart(shop: ShopScreen | undefined, entries: readonly CartEntry[]): void {
   if (!holdsReadableLine(entries)) {
     // Lines the app cannot read are no order: the server refuses to add to them, so they go.
     if (shop) shop.fields.CarrinhoEstabelecimento = '';
@@ -88,7 +88,7 @@ function keysFor(cart: ScreenInstance, count: number): object[] {
   return keys;
 }
 
-function drawCart(cart: ScreenInstance, shop: ScreenInstance, entries: readonly CartEntry[]): void {
+function drawCart(cart: ScreenInstance, shop: ShopScreen, entries: readonly CartEntry[]): void {
   const { root } = cart;
   const record = shop.fields;
   const free = record.DadosEstabelecimentoFreteGratis === 'S';
@@ -233,7 +233,7 @@ export function CarrinhoQtde(direction: QuantityDirection, position: number): vo
 // The new cart string, the cart bar and the cart screen drawn again. A removed line takes its row key
 // along; focus on its row goes to the same button of the row now in its place, or to "Adicionar itens".
 function storeCart(
-  shop: ScreenInstance,
+  shop: ShopScreen,
   before: readonly CartEntry[],
   entries: readonly CartEntry[],
   position: number,

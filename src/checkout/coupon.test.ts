@@ -23,7 +23,7 @@ describe('couponAmounts', () => {
 
 describe('AddCupom', () => {
   let fake: FakePlatform;
-  let payment: ScreenInstance;
+  let payment: ScreenInstance<'FormasPagamento'>;
   const el = (id: string) => payment.root.querySelector<HTMLElement>(`#${id}`) as HTMLElement;
   const coupons = () => fake.http.requests.filter((r) => r.url.endsWith('/aplica-cupom'));
   const typed = (value: string, cancelled = false) => {
@@ -119,7 +119,9 @@ describe('AddCupom', () => {
   });
 
   it('sends the sum of both line totals as the items', async () => {
-    const shop = (await import('../shell/screens')).getScreen('EstabelecimentoDetalhes') as ScreenInstance;
+    const shop = (await import('../shell/screens')).getScreen(
+      'EstabelecimentoDetalhes',
+    ) as ScreenInstance<'EstabelecimentoDetalhes'>;
     shop.fields.CarrinhoEstabelecimento = [
       line('1', 'A', '333', '3', '999', '', 'N', '0', ''),
       line('2', 'B', '1', '1', '1', '', 'N', '0', ''),

@@ -9,7 +9,7 @@ import { directRequest } from '../shell/gateway';
 import type { ScreenInstance } from '../shell/screens';
 import { customerCode } from '../shell/user-record';
 import { cartTotals, deliveryFee, parseCart } from './cart-string';
-import { paymentScreen } from './payment';
+import { type PAYMENT_ID, paymentScreen } from './payment';
 import { shopRecord } from './shop-record';
 
 const COUPON_TIMEOUT_MS = 10_000; // shorter than the default on purpose: the screen stays in use meanwhile
@@ -71,10 +71,10 @@ export async function AddCupom2(code: string): Promise<void> {
   const shownCode = part(screen, COUPON_IDS.code);
   if (shownCode) shownCode.textContent = '';
   screen.fields.cod_cupom = '';
-  const shop = shopRecord() ?? {};
+  const shop = shopRecord();
   const amounts = couponAmounts(
-    shop.CarrinhoEstabelecimento ?? '',
-    shop.DadosEstabelecimentoFreteValor ?? '',
+    shop?.CarrinhoEstabelecimento ?? '',
+    shop?.DadosEstabelecimentoFreteValor ?? '',
   );
   if (code === '') {
     option?.setAttribute('aria-pressed', 'false');
@@ -89,7 +89,7 @@ export async function AddCupom2(code: string): Promise<void> {
       ['cupom', code],
       ['subtotal', String(amounts.subtotal)],
       ['frete', String(amounts.fee)],
-      ['estabelecimento', shop.DadosEstabelecimentoCodigo ?? ''],
+      ['estabelecimento', shop?.DadosEstabelecimentoCodigo ?? ''],
       ['cliente', customerCode()],
       ['totalGeral', String(amounts.total)],
     ],
@@ -107,7 +107,7 @@ export async function AddCupom2(code: string): Promise<void> {
 }
 
 // From here on the coupon stays as it is for this opening of the payment screen.
-function applyCoupon(screen: ScreenInstance, code: string, discount: string): void {
+function applyCoupon(screen: ScreenInstance<typeof PAYMENT_ID>, code: string, discount: string): void {
   screen.fields.cod_cupom = code;
   const shownCode = part(screen, COUPON_IDS.code);
   if (shownCode) shownCode.textContent = code;

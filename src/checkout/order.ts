@@ -95,10 +95,10 @@ export async function FinalizarPedidoConfirmar(): Promise<void> {
     showAlert('Selecione uma forma de pagamento', '');
     return;
   }
-  const shop = shopRecord() ?? {};
+  const shop = shopRecord();
   const fields = orderFields({
-    cart: shop.CarrinhoEstabelecimento ?? '',
-    establishmentCode: shop.DadosEstabelecimentoCodigo ?? '',
+    cart: shop?.CarrinhoEstabelecimento ?? '',
+    establishmentCode: shop?.DadosEstabelecimentoCodigo ?? '',
     customerCode: customerCode(),
     address: state,
     payment: screen.fields,

@@ -17,7 +17,7 @@ import { ADDRESS, open, openPayment, startCheckout } from './test-checkout';
 vi.mock('../discovery/likes', () => ({ CurtirEstabelecimento: vi.fn() }));
 
 let fake: FakePlatform;
-let payment: ScreenInstance;
+let payment: ScreenInstance<'FormasPagamento'>;
 
 const text = (id: string) => payment.root.querySelector(`#${id}`)?.textContent ?? '';
 const shown = (id: string) => !payment.root.querySelector<HTMLElement>(`#${id}`)?.hidden;

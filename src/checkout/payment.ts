@@ -52,7 +52,7 @@ const LIST_SCREEN: Record<ListKind, { id: ScreenId; page: PageName }> = {
 };
 export const LIST_IDS = { rows: 'ListaFormasPagamento' } as const;
 
-export function paymentScreen(): ScreenInstance | undefined {
+export function paymentScreen(): ScreenInstance<typeof PAYMENT_ID> | undefined {
   return getScreen(PAYMENT_ID);
 }
 

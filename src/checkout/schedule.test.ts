@@ -20,7 +20,7 @@ const DAY = (date: string) =>
   `<h2>Horários de ${date}</h2><button id="slot" onclick="AgendarHorario('7','${date}','16:00','500')">Agendar</button>`;
 
 let fake: FakePlatform;
-let agenda: ScreenInstance;
+let agenda: ScreenInstance<'Agenda'>;
 const area = (id: string) => agenda.root.querySelector<HTMLElement>(`#${id}`) as HTMLElement;
 
 async function openAgenda(): Promise<void> {
@@ -112,7 +112,7 @@ describe('the booked slot', () => {
     await openAgenda();
     area(SCHEDULE_IDS.slots).querySelector<HTMLElement>('#slot')?.click();
     await until(fake, () => getScreen('FormasPagamento') !== undefined);
-    const payment = getScreen('FormasPagamento') as ScreenInstance;
+    const payment = getScreen('FormasPagamento') as ScreenInstance<'FormasPagamento'>;
     expect(payment).toBeDefined();
     expect(payment.root.querySelector('#AgendadoParaTexto')?.textContent).toBe('Dia: 11/03/2027 às 16:00');
     expect(currentSchedule()).toEqual({ slotCode: '7', date: '11/03/2027', time: '16:00', surcharge: '500' });
@@ -132,7 +132,7 @@ describe('the booked slot', () => {
   });
 
   it('below the minimum stops at its alert, on the scheduling screen with the slot recorded', async () => {
-    const shop = getScreen('EstabelecimentoDetalhes') as ScreenInstance;
+    const shop = getScreen('EstabelecimentoDetalhes') as ScreenInstance<'EstabelecimentoDetalhes'>;
     shop.fields.DadosEstabelecimentoValorMinimo = '20000';
     await openAgenda();
     AgendarHorario('7', '11/03/2027', '16:00', '500');

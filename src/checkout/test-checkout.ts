@@ -41,7 +41,7 @@ export const ADDRESS = {
 
 export interface CheckoutStart {
   fake: FakePlatform;
-  shop: ScreenInstance;
+  shop: ScreenInstance<'EstabelecimentoDetalhes'>;
 }
 
 /** A logged-in customer (unless `loggedIn` is false) at a shop whose cart holds `cart`. */
@@ -58,7 +58,7 @@ export async function startCheckout(
   return { fake, shop };
 }
 
-export function openPayment(fake: FakePlatform): Promise<ScreenInstance> {
+export function openPayment(fake: FakePlatform): Promise<ScreenInstance<'FormasPagamento'>> {
   return open(fake, 'FormasPagamento', 'carrinho_formas_pagamento', '', 'Horizontal');
 }
 

@@ -16,8 +16,25 @@ import { state } from '../shell/state';
 import { HEADER_IDS, SHOP_SCREEN_ID } from './ids';
 import { buildMenu, drawMenu, MENU_IDS } from './menu';
 
+/** Start values of the screen's fields: an empty record, an empty menu and an empty cart. */
+export const ESTABLISHMENT_FIELDS = {
+  DadosEstabelecimentoCodigo: '',
+  DadosEstabelecimentoLogo: '',
+  DadosEstabelecimentoTempoEntrega: '',
+  DadosEstabelecimentoFreteGratis: '',
+  DadosEstabelecimentoFreteValor: '',
+  DadosEstabelecimentoValorMinimo: '',
+  DadosEstabelecimentoRetirar: '',
+  DadosEstabelecimentoDinheiro: '',
+  DadosEstabelecimentoCartao: '',
+  DadosEstabelecimentoVale: '',
+  TotalCategorias: '0',
+  ListCategorias: '',
+  CarrinhoEstabelecimento: '',
+};
+
 /** The establishment record: field name and the answer key it is copied from. */
-const RECORD: ReadonlyArray<readonly [string, string]> = [
+const RECORD = [
   ['DadosEstabelecimentoLogo', 'logo'],
   ['DadosEstabelecimentoFreteGratis', 'filtro_entrega_gratis'],
   ['DadosEstabelecimentoFreteValor', 'valor_frete'],
@@ -26,17 +43,7 @@ const RECORD: ReadonlyArray<readonly [string, string]> = [
   ['DadosEstabelecimentoDinheiro', 'aceita_pagto_dinheiro'],
   ['DadosEstabelecimentoCartao', 'aceita_pagto_cartao'],
   ['DadosEstabelecimentoVale', 'aceita_pagto_vale'],
-];
-
-/** Start values of the screen's fields: an empty record, an empty menu and an empty cart. */
-export const ESTABLISHMENT_FIELDS: Readonly<Record<string, string>> = {
-  DadosEstabelecimentoCodigo: '',
-  DadosEstabelecimentoTempoEntrega: '',
-  ...Object.fromEntries(RECORD.map(([field]) => [field, ''])),
-  TotalCategorias: '0',
-  ListCategorias: '',
-  CarrinhoEstabelecimento: '',
-};
+] as const satisfies ReadonlyArray<readonly [keyof typeof ESTABLISHMENT_FIELDS, string]>;
 
 // The code each instance was opened with, so an answer meant for an instance already replaced is dropped.
 const openedWith = new WeakMap<ScreenInstance, string>();
@@ -60,7 +67,11 @@ function renderEstablishment(text: string, request: GatewayRequest): void {
 registerRenderer('estabelecimento', renderEstablishment);
 
 /** Fills the whole screen from one answer; exported for tests and the benchmark. */
-export function fillEstablishment(screen: ScreenInstance, code: string, answer: AnswerObject): void {
+export function fillEstablishment(
+  screen: ScreenInstance<typeof SHOP_SCREEN_ID>,
+  code: string,
+  answer: AnswerObject,
+): void {
   const { root, fields } = screen;
   const $ = (id: string) => byId(root, id);
   const text = (key: string) => textOf(answer, key);

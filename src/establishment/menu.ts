@@ -99,7 +99,10 @@ export function buildMenu(answer: AnswerObject): MenuSection[] {
 }
 
 /** Draws the sections and the category list, and records `TotalCategorias` and `ListCategorias`. */
-export function drawMenu(screen: ScreenInstance, sections: readonly MenuSection[]): void {
+export function drawMenu(
+  screen: ScreenInstance<typeof SHOP_SCREEN_ID>,
+  sections: readonly MenuSection[],
+): void {
   const { root, fields } = screen;
   const box = byId(root, MENU_IDS.sections);
   const entries = byId(root, MENU_IDS.categoryEntries);
@@ -232,7 +235,7 @@ function setNotFound(root: HTMLElement, shown: boolean, fade: boolean): void {
   notice.classList.toggle('fade-in', shown && fade);
 }
 
-function establishmentScreen(): ScreenInstance | undefined {
+function establishmentScreen(): ScreenInstance<typeof SHOP_SCREEN_ID> | undefined {
   return getScreen(SHOP_SCREEN_ID);
 }
 

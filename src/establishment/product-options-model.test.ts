@@ -3,6 +3,8 @@ import { addChoice, quantityOf, removeChoice } from './choice-list';
 import {
   advanceStep,
   chosenVariations,
+  OPTIONS_FIELDS,
+  type OptionsFields,
   planOptions,
   startSteps,
   stepChoice,
@@ -107,7 +109,7 @@ describe('the steps', () => {
   it('walks a multi-choice group within its maximum, then to the final panel and the add', () => {
     const plan = planOptions(answer);
     if (plan.kind !== 'steps') throw new Error(plan.kind);
-    const fields: Record<string, string> = { NumOpcoesValidacao: '1' };
+    const fields: OptionsFields = { ...OPTIONS_FIELDS };
     startSteps(fields, plan.groups);
     expect(stepRule(fields)).toEqual({ rules: 'OpcaoPassoValido|T5|', check: 'S' });
     expect(advanceStep(fields)).toEqual({ kind: 'next', left: 1, shown: 2, final: false });

@@ -12,7 +12,25 @@ import { OPTIONS_IDS } from './ids';
 
 export const MAX_GROUPS = 10; // the price and add requests carry ten groups
 
-type Fields = Record<string, string>;
+/** The fields of each option group `n`: its kind (`Opcao`n, "U" or "M"), code, choice and quantities. */
+export interface GroupFields {
+  [group: `Opcao${number}`]: string;
+  [group: `OpcaoCod${number}`]: string;
+  [group: `OpcaoEscolhida${number}`]: string;
+  [group: `QtdeMinima${number}`]: string;
+  [group: `QtdeEscolhida${number}`]: string;
+  [group: `QtdeMaxima${number}`]: string;
+}
+
+/** The options screen's fields: the product, the number of steps, the step on screen, the note, the groups. */
+export interface OptionsFields extends GroupFields {
+  CarrinhoProdutoCod: string;
+  NumOpcoes: string;
+  NumOpcoesValidacao: string;
+  NumOpcoesFoto: string;
+  CarrinhoObservacao: string;
+}
+type Fields = OptionsFields;
 
 /** The options screen's fields when it opens. */
 export const OPTIONS_FIELDS: Readonly<Fields> = {
@@ -124,7 +142,7 @@ export function startSteps(fields: Fields, groups: readonly OptionGroup[]): void
 }
 
 /** Marking a choice of single-choice group `n` replaces the one marked before. */
-export function markSingle(fields: Fields, n: number, code: string): void {
+export function markSingle(fields: GroupFields, n: number, code: string): void {
   fields[`OpcaoEscolhida${n}`] = code;
 }
 
@@ -132,7 +150,7 @@ export function markSingle(fields: Fields, n: number, code: string): void {
  * One more ("mais") or one less ("menos") of a choice of multi-choice group `n`, within the group's maximum.
  * Answers the choice's new quantity, or null when nothing changed.
  */
-export function stepChoice(fields: Fields, n: number, code: string, direction: string): number | null {
+export function stepChoice(fields: GroupFields, n: number, code: string, direction: string): number | null {
   const list = fields[`OpcaoEscolhida${n}`] ?? '';
   const chosen = Number(fields[`QtdeEscolhida${n}`] ?? '0');
   let next = list;
@@ -149,7 +167,7 @@ export function stepChoice(fields: Fields, n: number, code: string, direction: s
 }
 
 /** Whether the group on screen may be left: its minimum reached and, for a multi-choice one, its maximum kept. */
-export function stepPasses(fields: Readonly<Fields>, k: number): boolean {
+export function stepPasses(fields: Readonly<GroupFields>, k: number): boolean {
   if (fields[`OpcaoCod${k}`] === undefined) return true;
   const minimum = Number(fields[`QtdeMinima${k}`] ?? '0');
   if (fields[`Opcao${k}`] === 'U') return minimum <= 0 || (fields[`OpcaoEscolhida${k}`] ?? '') !== '';
@@ -179,10 +197,10 @@ export function advanceStep(fields: Fields): StepMove {
 }
 
 /** `OpcaoCod`, `OpcaoEscolhida`, `Opcao` of groups 1 to 10, the chosen variations; empty for groups the product lacks. */
-export function chosenVariations(fields: Readonly<Fields> | null): Array<[string, string]> {
+export function chosenVariations(fields: Readonly<GroupFields> | null): Array<[string, string]> {
   const sent: Array<[string, string]> = [];
   for (let n = 1; n <= MAX_GROUPS; n++) {
-    for (const name of ['OpcaoCod', 'OpcaoEscolhida', 'Opcao']) {
+    for (const name of ['OpcaoCod', 'OpcaoEscolhida', 'Opcao'] as const) {
       sent.push([`${name}${n}`, fields?.[`${name}${n}`] ?? '']);
     }
   }

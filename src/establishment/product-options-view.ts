@@ -52,7 +52,7 @@ function renderOptions(text: string, request: GatewayRequest): void {
 
 registerRenderer('produto-opcoes', renderOptions);
 
-export function fillOptions(screen: ScreenInstance, answer: AnswerObject): void {
+export function fillOptions(screen: ScreenInstance<typeof OPTIONS_SCREEN_ID>, answer: AnswerObject): void {
   const { root, fields } = screen;
   const $ = (id: string) => byId(root, id);
   const text = (key: string) => textOf(answer, key);
@@ -153,7 +153,7 @@ function announceStep(root: HTMLElement, n: number): void {
   announce(`Passo ${n} de ${groups.length}: ${name}`);
 }
 
-function optionsScreen(): ScreenInstance | undefined {
+function optionsScreen(): ScreenInstance<typeof OPTIONS_SCREEN_ID> | undefined {
   return getScreen(OPTIONS_SCREEN_ID);
 }
 

@@ -59,7 +59,7 @@ function optionsAnswer(overrides: Record<string, unknown> = {}) {
 }
 
 let fake: FakePlatform;
-let shop: ScreenInstance;
+let shop: ScreenInstance<'EstabelecimentoDetalhes'>;
 const BEFORE = '346|-|Pão de alho|-|1250|-|1|-|1250|-||-|N|-||-|';
 const AFTER = `${BEFORE}|*|346|-|Pão de alho|-|1250|-|1|-|1250|-||-|N|-||-|`;
 
@@ -68,7 +68,10 @@ beforeEach(async () => {
   shop = await openShop(fake, shopAnswer());
 });
 
-async function openOptions(answer: unknown, code = '345||N'): Promise<ScreenInstance> {
+async function openOptions(
+  answer: unknown,
+  code = '345||N',
+): Promise<ScreenInstance<'CarrinhoProdutoOpcoes'>> {
   fake.http.answer('/produto-opcoes', typeof answer === 'string' ? answer : JSON.stringify(answer));
   return open(fake, 'CarrinhoProdutoOpcoes', 'carrinho_produto_opcoes', code);
 }

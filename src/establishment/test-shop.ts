@@ -52,13 +52,13 @@ export async function until(fake: FakePlatform, done: () => boolean): Promise<vo
   await settle(fake);
 }
 
-export async function open(
+export async function open<Id extends ScreenId>(
   fake: FakePlatform,
-  id: ScreenId,
+  id: Id,
   page: PageName,
   code = '',
   direction: 'Vertical' | 'Horizontal' = 'Vertical',
-): Promise<ScreenInstance> {
+): Promise<ScreenInstance<Id>> {
   const before = getScreen(id);
   ExibeInterna(id, direction, page, code);
   // The first import of a page module takes a while under the test runner.
@@ -69,7 +69,11 @@ export async function open(
   return screen;
 }
 
-export function openShop(fake: FakePlatform, answer: unknown, code = '5'): Promise<ScreenInstance> {
+export function openShop(
+  fake: FakePlatform,
+  answer: unknown,
+  code = '5',
+): Promise<ScreenInstance<'EstabelecimentoDetalhes'>> {
   fake.http.answer('/estabelecimento', typeof answer === 'string' ? answer : JSON.stringify(answer));
   return open(fake, 'EstabelecimentoDetalhes', 'estabelecimento', code, 'Horizontal');
 }

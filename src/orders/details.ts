@@ -13,14 +13,15 @@ import { DETAILS_IDS } from './order-ids';
 
 const SCREEN = 'DetalhesPedido';
 const ENDPOINT = 'usuario-pedidos-detalhes';
-// The order this instance was opened for: an answer for another order is late and belongs to no screen.
-const CODE_FIELD = 'CodigoPedido';
 const NO_COUPON = 'R$ ';
 const PICKUP = 'Retirar no local';
 
+/** The screen's one field: the order this instance was opened for (an answer for another order is late). */
+export const DETAILS_FIELDS = { CodigoPedido: '' };
+
 registerOpening(SCREEN, {
   prepare: ({ screen, code }) => {
-    screen.fields[CODE_FIELD] = code;
+    screen.fields.CodigoPedido = code;
   },
   requests: ({ code }) => [[ENDPOINT, code]],
 });
@@ -56,7 +57,7 @@ function drawDetails(text: string, request: { dados: readonly string[] }): void 
   const answer = parseObject(text);
   if (!answer) throw new Error(`${ENDPOINT}: not an order`);
   const screen = getScreen(SCREEN);
-  if (!screen || screen.fields[CODE_FIELD] !== request.dados[0]) return;
+  if (!screen || screen.fields.CodigoPedido !== request.dados[0]) return;
   const el = (id: string) => byId(screen.root, id);
   const value = (key: string) => textOf(answer, key);
   const fill = (id: string, content: DocumentFragment | string) => el(id)?.replaceChildren(content);

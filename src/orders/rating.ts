@@ -17,22 +17,24 @@ import { HISTORY_IDS, PENDING_ATTR, RATING_IDS, RATINGS_IDS } from './order-ids'
 const SCREEN = 'AvaliarEstabelecimento';
 const FORM = 'Avaliacao';
 const CRITERIA = ['1', '2', '3'] as const;
-// The order the "Avaliar" button saves; empty until the order's answer has arrived.
-const CODE_FIELD = 'AvaliarCodigo';
-// The order this instance was opened for: an answer for another order belongs to no screen.
-const OPENED_FIELD = 'AvaliarAberto';
+type Criterion = (typeof CRITERIA)[number];
 
-/** The screen-hosted grade fields, empty at first. */
+/** The screen-hosted fields: the three grades, empty at first, and the order's codes. */
 export const RATING_FIELDS = {
   AvaliarEstrela1: '',
   AvaliarEstrela2: '',
   AvaliarEstrela3: '',
-  [CODE_FIELD]: '',
+  /** The order the "Avaliar" button saves; empty until the order's answer has arrived. */
+  AvaliarCodigo: '',
+  /** The order this instance was opened for: an answer for another order belongs to no screen. */
+  AvaliarAberto: '',
 };
+
+const gradeField = (criterion: Criterion) => `AvaliarEstrela${criterion}` as const;
 
 registerOpening(SCREEN, {
   prepare: ({ screen, code }) => {
-    screen.fields[OPENED_FIELD] = code;
+    screen.fields.AvaliarAberto = code;
   },
   requests: ({ code }) => [['usuario-pedidos-avaliar', code]],
 });
@@ -41,8 +43,8 @@ registerOpening(SCREEN, {
 export function AvaliarEstabelecimentoNota(criterion: string, grade: string): void {
   const screen = getScreen(SCREEN);
   const n = Number(grade);
-  if (!screen || !CRITERIA.includes(criterion as '1') || !(n >= 1 && n <= 5)) return;
-  const field = `AvaliarEstrela${criterion}`;
+  if (!screen || !isCriterion(criterion) || !(n >= 1 && n <= 5)) return;
+  const field = gradeField(criterion);
   screen.fields[field] = grade;
   // The form's rule reads the grade from this field.
   const input = screen.root.querySelector<HTMLInputElement>(`#${field}`);
@@ -57,21 +59,25 @@ export function AvaliarEstabelecimentoNota(criterion: string, grade: string): vo
   }
 }
 
+function isCriterion(text: string): text is Criterion {
+  return (CRITERIA as readonly string[]).includes(text);
+}
+
 /** "Avaliar": nothing until the order's answer named the order, then the form check. */
 export function onRatingButton(): void {
-  const code = getScreen(SCREEN)?.fields[CODE_FIELD] ?? '';
+  const code = getScreen(SCREEN)?.fields.AvaliarCodigo ?? '';
   if (code === '') return;
   ValidaForm(FORM, code);
   // A missing grade is marked on its label; the first one gets the focus, so a screen reader says where.
-  const missing = CRITERIA.find((c) => (getScreen(SCREEN)?.fields[`AvaliarEstrela${c}`] ?? '') === '');
+  const missing = CRITERIA.find((c) => (getScreen(SCREEN)?.fields[gradeField(c)] ?? '') === '');
   if (missing)
     getScreen(SCREEN)?.root.querySelector<HTMLElement>(`[data-criterio="${missing}"] .rating-radio`)?.focus();
 }
 
 export async function AvaliarEstabelecimentoSalvar(code: string): Promise<void> {
-  const fields = getScreen(SCREEN)?.fields ?? {};
+  const fields = getScreen(SCREEN)?.fields;
   showLoading();
-  const grades = CRITERIA.map((c) => fields[`AvaliarEstrela${c}`] ?? '');
+  const grades = CRITERIA.map((c) => fields?.[gradeField(c)] ?? '');
   if (!(await ExibeInternaDados('usuario-pedidos-avaliar-salvar', code, ...grades))) enableFormButton(FORM);
 }
 
@@ -82,7 +88,7 @@ registerRenderer('usuario-pedidos-avaliar', (text, request) => {
   const list = answer && listField(answer, 'ListPedidos')?.filter(isAnswerObject);
   if (!list) throw new Error('usuario-pedidos-avaliar: not an order to rate');
   const screen = getScreen(SCREEN);
-  if (!screen || screen.fields[OPENED_FIELD] !== request.dados[0]) return;
+  if (!screen || screen.fields.AvaliarAberto !== request.dados[0]) return;
   const order = list.at(-1);
   if (!order) return;
   const el = (id: string) => byId(screen.root, id);
@@ -100,7 +106,7 @@ registerRenderer('usuario-pedidos-avaliar', (text, request) => {
   set(RATING_IDS.date, textOf(order, 'data'));
   set(RATING_IDS.time, `Tempo de entrega: ${textOf(order, 'tempo')}min`);
   set(RATING_IDS.items, itemRunningText(textOf(order, 'itens')));
-  screen.fields[CODE_FIELD] = textOf(order, 'codigo');
+  screen.fields.AvaliarCodigo = textOf(order, 'codigo');
 });
 
 /** Takes the rated order's pending entries off both lists, hiding a heading whose list is left empty. */

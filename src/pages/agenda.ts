@@ -7,6 +7,11 @@ import type { ScreenInstance } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
 
 export const fields = SCHEDULE_FIELDS;
+declare module '../shell/page' {
+  interface ScreenFields {
+    Agenda: typeof fields;
+  }
+}
 
 export const page = (screen: ScreenInstance) => html`
   ${topBar(screen, 'Agende a entrega')}

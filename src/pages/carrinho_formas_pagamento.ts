@@ -17,6 +17,11 @@ import type { ScreenInstance } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
 
 export const fields = PAYMENT_FIELDS;
+declare module '../shell/page' {
+  interface ScreenFields {
+    FormasPagamento: typeof fields;
+  }
+}
 
 const option = (id: string, label: string, action: () => void, detailId?: string): TemplateResult =>
   html`<button type="button" id=${id} class="payment-option" aria-pressed="false" @click=${action}>

@@ -3,12 +3,17 @@
 import '../styles/establishment.css';
 import { html } from 'lit-html';
 import { OPTIONS_IDS as ID, NOTE_MAX_CHARS } from '../establishment/ids';
-import { OPTIONS_FIELDS } from '../establishment/product-options-model';
+import { OPTIONS_FIELDS, type OptionsFields } from '../establishment/product-options-model';
 import { onAdd, onNext } from '../establishment/product-options-view';
 import type { ScreenInstance } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
 
 export const fields = OPTIONS_FIELDS;
+declare module '../shell/page' {
+  interface ScreenFields {
+    CarrinhoProdutoOpcoes: OptionsFields;
+  }
+}
 
 export const page = (screen: ScreenInstance) => html`
   ${topBar(screen, 'Produto')}

@@ -5,14 +5,19 @@ import { html } from 'lit-html';
 import { CART_BAR_IDS } from '../checkout/cart-bar';
 import { CurtirEstabelecimento } from '../discovery/likes';
 import { ESTABLISHMENT_FIELDS, selectTab } from '../establishment/establishment';
-import { HEADER_IDS } from '../establishment/ids';
+import { HEADER_IDS, type SHOP_SCREEN_ID } from '../establishment/ids';
 import { BuscaProduto, closeCategoryList, ExibeFiltroCategoria, MENU_IDS } from '../establishment/menu';
 import { ExibeInterna, type ScreenInstance } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
 
 export const fields = ESTABLISHMENT_FIELDS;
+declare module '../shell/page' {
+  interface ScreenFields {
+    EstabelecimentoDetalhes: typeof fields;
+  }
+}
 
-const likeButton = (screen: ScreenInstance) =>
+const likeButton = (screen: ScreenInstance<typeof SHOP_SCREEN_ID>) =>
   html`<button
     type="button"
     id=${HEADER_IDS.like}
@@ -45,7 +50,7 @@ const tab = (option: 'Produtos1' | 'Informacoes1', label: string, selected: bool
     ${label}
   </button>`;
 
-export const page = (screen: ScreenInstance) => html`
+export const page = (screen: ScreenInstance<typeof SHOP_SCREEN_ID>) => html`
   ${topBar(screen, 'Estabelecimento', likeButton(screen))}
   <div id=${MENU_IDS.body} class="establishment-body inertial-scroll">
     <div class="establishment-header">

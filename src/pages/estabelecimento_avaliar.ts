@@ -7,6 +7,11 @@ import type { ScreenInstance } from '../shell/page';
 import { topBar } from '../shell/top-bar';
 
 export const fields = RATING_FIELDS;
+declare module '../shell/page' {
+  interface ScreenFields {
+    AvaliarEstabelecimento: typeof fields;
+  }
+}
 
 const CRITERIA = [
   ['1', 'Entrega'],

@@ -1,10 +1,17 @@
 // The order details screen: fixed titles and empty rows; the details answer fills or removes them.
 import '../styles/orders.css';
 import { html } from 'lit-html';
-import '../orders/details';
+import { DETAILS_FIELDS } from '../orders/details';
 import { DETAILS_IDS as ID } from '../orders/order-ids';
 import type { ScreenInstance } from '../shell/page';
 import { topBar } from '../shell/top-bar';
+
+export const fields = DETAILS_FIELDS;
+declare module '../shell/page' {
+  interface ScreenFields {
+    DetalhesPedido: typeof fields;
+  }
+}
 
 const row = (title: string, valueId: string, rowId?: string) =>
   html`<div class="details-row" id=${rowId ?? `${valueId}Linha`}>

@@ -14,6 +14,11 @@ import { SelecionarSelectInterna } from '../shell/segmented-switch';
 import { topBar } from '../shell/top-bar';
 
 export const fields = { EnderecoPedido: 'N' };
+declare module '../shell/page' {
+  interface ScreenFields {
+    PerfilConfiguracoesEnderecosInserir: typeof fields;
+  }
+}
 
 const modeTab = (option: 'CEP' | 'Rua', label: string, selected: boolean) =>
   html`<button

@@ -8,6 +8,11 @@ import { ExibeInterna } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
 
 export const fields = { LoginPedido: 'N' };
+declare module '../shell/page' {
+  interface ScreenFields {
+    CorpoLogin: typeof fields;
+  }
+}
 
 export const page = (screen: ScreenInstance) => html`
   ${topBar(screen, 'Fazer Login')}

@@ -1,5 +1,5 @@
-// Checked by `npm run typecheck`, never run: each call names something that does not exist, and must stay
-// a type error. If one ever compiles, its `@ts-expect-error` is unused and the type check fails.
+// Checked by `npm run typecheck`, never run: each marked line names something that does not exist, and must
+// stay a type error. If one ever compiles, its `@ts-expect-error` is unused and the type check fails.
 import { ValidaForm } from '../forms/validate-form';
 import { ExibeInternaDados, registerRenderer } from './gateway';
 import { callHook } from './hooks';
@@ -27,4 +27,21 @@ export function misspeltNames(): void {
   registerRenderer('estabelecimentos', () => {});
   // @ts-expect-error: a hook that does not exist
   callHook('BuscaCategorias', '5');
+}
+
+export function misspeltFields(): void {
+  const shop = getScreen('EstabelecimentoDetalhes');
+  if (shop) shop.fields.CarrinhoEstabelecimento = '';
+  // @ts-expect-error: the cart string's field with one letter too many
+  if (shop) shop.fields.CarrinhoEstabelecimentos = '';
+  // @ts-expect-error: a field of another screen (the cart screen has none of its own)
+  getScreen('Carrinho')?.fields.CarrinhoEstabelecimento;
+  // @ts-expect-error: the rating screen has three grades
+  getScreen('AvaliarEstabelecimento')?.fields.AvaliarEstrela4;
+  const options = getScreen('CarrinhoProdutoOpcoes');
+  if (options) options.fields[`OpcaoEscolhida${2}`] = '';
+  // @ts-expect-error: a group field without its group number
+  if (options) options.fields.OpcaoEscolhida = '';
+  // @ts-expect-error: a group field misspelt
+  if (options) options.fields[`OpcaoEscolhid${2}`] = '';
 }
