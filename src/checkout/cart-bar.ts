@@ -1,10 +1,11 @@
 // The cart bar at the foot of the establishment screen: hidden until the first add, then the item count, the
 // order total and "Ver carrinho". The add (through `showCartBar`) and the cart's quantity changes keep it current.
+
+import { shopRecord, shopScreen } from '../establishment/shop-record';
 import { FormataValor } from '../forms/money-text';
 import { announce } from '../shell/announcer';
 import { byId, setShown, setText } from '../shell/dom';
 import { deliveryFee, itemCountText } from './cart-string';
-import { shopScreen } from './shop-record';
 
 export const CART_BAR_IDS = {
   bar: 'CarrinhoBarra',
@@ -27,10 +28,9 @@ function setCartBar(countText: string, totalText: string, shown: boolean): void 
  * wherever the focus is.
  */
 export function showCartBar(count: number, items: number): void {
-  const fields = shopScreen()?.fields;
+  const record = shopRecord();
   const total =
-    items +
-    deliveryFee(fields?.DadosEstabelecimentoFreteValor ?? '', fields?.DadosEstabelecimentoFreteGratis ?? '');
+    items + deliveryFee(record.DadosEstabelecimentoFreteValor, record.DadosEstabelecimentoFreteGratis);
   const countText = itemCountText(count);
   const totalText = FormataValor(total) ?? '';
   setCartBar(countText, totalText, true);

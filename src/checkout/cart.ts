@@ -27,9 +27,15 @@ import {
 } from './cart-string';
 // "Fechar pagamento" continues through the checkout gate's form actions.
 import './gate';
+import {
+  cartString,
+  type ShopScreen,
+  shopRecord,
+  shopScreen,
+  storeCartString,
+} from '../establishment/shop-record';
 import { byId, setText } from '../shell/dom';
 import { hideCartBar, showCartBar } from './cart-bar';
-import { type ShopScreen, shopScreen } from './shop-record';
 
 export const CART_ID = 'Carrinho';
 const NBSP = '\u00a0';
@@ -61,14 +67,13 @@ const lastTapped = new WeakMap<ScreenInstance, object>();
 
 /** Draws the cart screen from the cart string; a cart with no readable line is empty: it closes the screen. */
 export function CarregaCarrinho(): void {
-  const shop = shopScreen();
-  showCart(shop, parseCart(shop?.fields.CarrinhoEstabelecimento ?? ''));
+  showCart(shopScreen(), parseCart(cartString()));
 }
 
 function showCart(shop: ShopScreen | undefined, entries: readonly CartEntry[]): void {
   if (!holdsReadableLine(entries)) {
     // Lines the app cannot read are no order: the server refuses to add to them, so they go.
-    if (shop) shop.fields.CarrinhoEstabelecimento = '';
+    if (shop) storeCartString(shop, '');
     hideCartBar();
     EscondeInterna(CART_ID, 'Vertical');
     hideLoading();
@@ -90,9 +95,9 @@ function keysFor(cart: ScreenInstance, count: number): object[] {
 
 function drawCart(cart: ScreenInstance, shop: ShopScreen, entries: readonly CartEntry[]): void {
   const { root } = cart;
-  const record = shop.fields;
+  const record = shopRecord();
   const free = record.DadosEstabelecimentoFreteGratis === 'S';
-  copyHeader(root, shop.root, record.DadosEstabelecimentoLogo ?? '', free);
+  copyHeader(root, shop.root, record.DadosEstabelecimentoLogo, free);
 
   const keys = keysFor(cart, entries.length);
   const list = byId(root, CART_IDS.lines);
@@ -117,10 +122,10 @@ function drawCart(cart: ScreenInstance, shop: ShopScreen, entries: readonly Cart
 
   const totals = cartTotals(
     entries,
-    record.DadosEstabelecimentoFreteValor ?? '',
-    record.DadosEstabelecimentoFreteGratis ?? '',
+    record.DadosEstabelecimentoFreteValor,
+    record.DadosEstabelecimentoFreteGratis,
   );
-  setText(byId(root, CART_IDS.deliveryTime), `Entrega (${record.DadosEstabelecimentoTempoEntrega ?? ''})`);
+  setText(byId(root, CART_IDS.deliveryTime), `Entrega (${record.DadosEstabelecimentoTempoEntrega})`);
   setText(byId(root, CART_IDS.fee), free ? 'Grátis' : (FormataValor(totals.order - totals.items) ?? ''));
   setText(byId(root, CART_IDS.total), FormataValor(totals.order) ?? '');
   const button = byId(root, CART_IDS.checkout);
@@ -212,8 +217,8 @@ function onLineTap(event: MouseEvent, cart: ScreenInstance, key: object, directi
 function removeLine(position: number): void {
   const shop = shopScreen();
   if (!shop) return;
-  const before = parseCart(shop.fields.CarrinhoEstabelecimento ?? '');
-  storeCart(
+  const before = parseCart(cartString());
+  applyCartChange(
     shop,
     before,
     before.filter((_, i) => i !== position),
@@ -226,13 +231,13 @@ function removeLine(position: number): void {
 export function CarrinhoQtde(direction: QuantityDirection, position: number): void {
   const shop = shopScreen();
   if (!shop) return;
-  const before = parseCart(shop.fields.CarrinhoEstabelecimento ?? '');
-  storeCart(shop, before, changeQuantity(before, position, direction), position, direction);
+  const before = parseCart(cartString());
+  applyCartChange(shop, before, changeQuantity(before, position, direction), position, direction);
 }
 
 // The new cart string, the cart bar and the cart screen drawn again. A removed line takes its row key
 // along; focus on its row goes to the same button of the row now in its place, or to "Adicionar itens".
-function storeCart(
+function applyCartChange(
   shop: ShopScreen,
   before: readonly CartEntry[],
   entries: readonly CartEntry[],
@@ -240,17 +245,17 @@ function storeCart(
   tap: LineTap,
 ): void {
   const cart = getScreen(CART_ID);
-  const { fields } = shop;
   const removed = entries.length < before.length;
   if (cart && removed) rowKeys.get(cart)?.splice(position, 1);
   // Read before the overlay takes the focus.
   const hadFocus = cart?.root.querySelector(`#${CART_IDS.lines}`)?.contains(document.activeElement) ?? false;
   showLoading();
-  fields.CarrinhoEstabelecimento = writeCart(entries);
+  storeCartString(shop, writeCart(entries));
+  const record = shopRecord();
   const totals = cartTotals(
     entries,
-    fields.DadosEstabelecimentoFreteValor ?? '',
-    fields.DadosEstabelecimentoFreteGratis ?? '',
+    record.DadosEstabelecimentoFreteValor,
+    record.DadosEstabelecimentoFreteGratis,
   );
   showCartBar(totals.count, totals.items);
   showCart(shop, entries);

@@ -3,6 +3,8 @@
  * the cart's amounts and answers the discount in the words shown, or "invalido". The request runs in the
  * background, so an order placed before its answer carries no coupon.
  */
+
+import { cartString, shopRecord } from '../establishment/shop-record';
 import { platform } from '../platform/platform';
 import { byId } from '../shell/dom';
 import { directRequest } from '../shell/gateway';
@@ -10,7 +12,6 @@ import type { ScreenInstance } from '../shell/screens';
 import { customerCode } from '../shell/user-record';
 import { cartTotals, deliveryFee, parseCart } from './cart-string';
 import { type PAYMENT_ID, paymentScreen } from './payment';
-import { shopRecord } from './shop-record';
 
 const COUPON_TIMEOUT_MS = 10_000; // shorter than the default on purpose: the screen stays in use meanwhile
 const REFUSED = 'invalido';
@@ -72,10 +73,7 @@ export async function AddCupom2(code: string): Promise<void> {
   if (shownCode) shownCode.textContent = '';
   screen.fields.cod_cupom = '';
   const shop = shopRecord();
-  const amounts = couponAmounts(
-    shop?.CarrinhoEstabelecimento ?? '',
-    shop?.DadosEstabelecimentoFreteValor ?? '',
-  );
+  const amounts = couponAmounts(cartString(), shop.DadosEstabelecimentoFreteValor);
   if (code === '') {
     option?.setAttribute('aria-pressed', 'false');
     return;
@@ -89,7 +87,7 @@ export async function AddCupom2(code: string): Promise<void> {
       ['cupom', code],
       ['subtotal', String(amounts.subtotal)],
       ['frete', String(amounts.fee)],
-      ['estabelecimento', shop?.DadosEstabelecimentoCodigo ?? ''],
+      ['estabelecimento', shop.DadosEstabelecimentoCodigo],
       ['cliente', customerCode()],
       ['totalGeral', String(amounts.total)],
     ],

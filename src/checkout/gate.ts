@@ -3,6 +3,8 @@
  * delivery fee, then the checkout login, then saving the delivery address, then the payment screen. The
  * login and the new-address form call it again once they have done their part.
  */
+
+import { cartString, shopRecord, shopScreen } from '../establishment/shop-record';
 import { FormataValor } from '../forms/money-text';
 import { registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
@@ -13,7 +15,6 @@ import { state } from '../shell/state';
 import { isLoggedIn } from '../shell/user-record';
 import { cartTotals, parseCart } from './cart-string';
 import { clearSchedule, SCHEDULE_ID } from './schedule-state';
-import { shopRecord } from './shop-record';
 
 export type GateStep =
   { kind: 'minimum'; minimum: number } | { kind: 'login' } | { kind: 'address' } | { kind: 'payment' };
@@ -41,17 +42,17 @@ export function gateStep(input: GateInput): GateStep {
 
 export function FinalizarPedido(): void {
   showLoading();
-  const shop = shopRecord();
   // The establishment screen holds the cart; without it there is nothing to check out.
-  if (!shop) {
+  if (!shopScreen()) {
     hideLoading();
     return;
   }
+  const record = shopRecord();
   const step = gateStep({
-    cart: shop.CarrinhoEstabelecimento ?? '',
-    fee: shop.DadosEstabelecimentoFreteValor ?? '',
-    freeDelivery: shop.DadosEstabelecimentoFreteGratis ?? '',
-    minimum: shop.DadosEstabelecimentoValorMinimo ?? '',
+    cart: cartString(),
+    fee: record.DadosEstabelecimentoFreteValor,
+    freeDelivery: record.DadosEstabelecimentoFreteGratis,
+    minimum: record.DadosEstabelecimentoValorMinimo,
     loggedIn: isLoggedIn(),
     addressCode: state.BuscaCodigo,
   });

@@ -4,6 +4,7 @@
  * on the order status of the Pedidos tab.
  */
 import { SHOP_SCREEN_ID } from '../establishment/ids';
+import { cartString, shopRecord } from '../establishment/shop-record';
 import { showAlert } from '../shell/alert';
 import { directRequest } from '../shell/gateway';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
@@ -14,7 +15,6 @@ import { customerCode, updateUserRecord } from '../shell/user-record';
 import { CART_ID } from './cart';
 import { PAYMENT_ID, PAYMENT_IDS, paymentScreen } from './payment';
 import { clearSchedule, currentSchedule, SCHEDULE_ID, type Schedule } from './schedule-state';
-import { shopRecord } from './shop-record';
 
 // A late success reported as a failure would invite a second order: the order waits longer than the rest.
 const ORDER_TIMEOUT_MS = 60_000;
@@ -95,10 +95,9 @@ export async function FinalizarPedidoConfirmar(): Promise<void> {
     showAlert('Selecione uma forma de pagamento', '');
     return;
   }
-  const shop = shopRecord();
   const fields = orderFields({
-    cart: shop?.CarrinhoEstabelecimento ?? '',
-    establishmentCode: shop?.DadosEstabelecimentoCodigo ?? '',
+    cart: cartString(),
+    establishmentCode: shopRecord().DadosEstabelecimentoCodigo,
     customerCode: customerCode(),
     address: state,
     payment: screen.fields,

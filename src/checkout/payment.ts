@@ -5,6 +5,7 @@
  * `cod_cupom`) live on the screen instance, so every opening starts with nothing chosen.
  */
 import { html, render } from 'lit-html';
+import { type ShopRecord, shopRecord } from '../establishment/shop-record';
 import { platform } from '../platform/platform';
 import type { PageName, ScreenId } from '../shell/catalogue';
 import { byId } from '../shell/dom';
@@ -15,7 +16,6 @@ import { UrlImg } from '../shell/server-address';
 import { type CurrentAddressField, state } from '../shell/state';
 import { storedValue } from '../shell/user-record';
 import { currentSchedule } from './schedule-state';
-import { shopRecord } from './shop-record';
 
 export const PAYMENT_ID = 'FormasPagamento';
 const NBSP = '\u00a0';
@@ -61,7 +61,13 @@ function part(screen: ScreenInstance, id: string): HTMLElement | null {
 }
 
 /** Which options and headings the establishment record shows. */
-export function offeredMethods(record: Readonly<Record<string, string>>) {
+type MethodFlags =
+  | 'DadosEstabelecimentoRetirar'
+  | 'DadosEstabelecimentoDinheiro'
+  | 'DadosEstabelecimentoCartao'
+  | 'DadosEstabelecimentoVale';
+
+export function offeredMethods(record: Readonly<Pick<ShopRecord, MethodFlags>>) {
   const pickup = record.DadosEstabelecimentoRetirar === 'S';
   const cash = record.DadosEstabelecimentoDinheiro === 'S';
   const card = record.DadosEstabelecimentoCartao === 'S';
@@ -83,7 +89,7 @@ export function deliveryAddressLines(address: Readonly<Record<CurrentAddressFiel
 // server.
 registerOpening(PAYMENT_ID, {
   prepare: ({ screen }) => {
-    const offered = offeredMethods(shopRecord() ?? {});
+    const offered = offeredMethods(shopRecord());
     const shown: ReadonlyArray<readonly [string, boolean]> = [
       [PAYMENT_IDS.pickupHeading, offered.pickup],
       [PAYMENT_IDS.pickup, offered.pickup],
@@ -252,10 +258,10 @@ export function parseMethods(text: string): PaymentMethod[] {
 // shows its own answer.
 // The card and the voucher lists of the establishment on display.
 registerOpening('CartaoEntrega', {
-  requests: () => [['pedidos-forma-pagamento', shopRecord()?.DadosEstabelecimentoCodigo ?? '', 'cartao']],
+  requests: () => [['pedidos-forma-pagamento', shopRecord().DadosEstabelecimentoCodigo, 'cartao']],
 });
 registerOpening('CartaoVale', {
-  requests: () => [['pedidos-forma-pagamento', shopRecord()?.DadosEstabelecimentoCodigo ?? '', 'vale']],
+  requests: () => [['pedidos-forma-pagamento', shopRecord().DadosEstabelecimentoCodigo, 'vale']],
 });
 
 registerRenderer('pedidos-forma-pagamento', (text, request) => {

@@ -4,6 +4,7 @@
  * it. A slot chosen (`AgendarHorario`) is recorded on the screen and the checkout gate goes on.
  */
 
+import { shopRecord } from '../establishment/shop-record';
 import { platform } from '../platform/platform';
 import { byId } from '../shell/dom';
 import { insertFragment, registerFragmentOperation } from '../shell/fragments';
@@ -12,7 +13,6 @@ import { registerOpening } from '../shell/openings';
 import { getScreen, type ScreenInstance } from '../shell/screens';
 import { FinalizarPedido } from './gate';
 import { SCHEDULE_ID } from './schedule-state';
-import { shopRecord } from './shop-record';
 
 export const SCHEDULE_IDS = { calendar: 'AreaCalendario', slots: 'AreaHorarios' } as const;
 const DAY_CELL = 'DivCalDias1';
@@ -36,7 +36,7 @@ function today(): string {
 registerOpening(SCHEDULE_ID, {
   prepare: ({ screen }) => void openings.set(screen, { calendarShown: false, waitingDay: null }),
   requests: () => {
-    const shop = shopRecord()?.DadosEstabelecimentoCodigo ?? '';
+    const shop = shopRecord().DadosEstabelecimentoCodigo;
     const date = today();
     return [
       ['agenda-calendario', shop, date],

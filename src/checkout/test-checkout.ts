@@ -1,5 +1,6 @@
 // Test support: the shop of establishment/test-shop.ts with a cart, and the checkout pages, so a test walks
 // from the cart to the order as a customer does. Callers mock '../discovery/likes'.
+import { storeCartString } from '../establishment/shop-record';
 import { open, openShop, settle, shopAnswer, startShop } from '../establishment/test-shop';
 import type { FakePlatform } from '../platform/fake';
 import type { PageModule } from '../shell/page';
@@ -54,7 +55,7 @@ export async function startCheckout(
     await writeUserRecord({ codigo: 'c1', nome: 'Ana', email: 'ana@example.com', cpf: '123.456.789-00' });
   Object.assign(state, ADDRESS);
   const shop = await openShop(fake, shopAnswer(options.answer ?? {}), '5');
-  shop.fields.CarrinhoEstabelecimento = options.cart ?? CART;
+  storeCartString(shop, options.cart ?? CART);
   return { fake, shop };
 }
 

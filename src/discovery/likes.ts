@@ -1,10 +1,10 @@
 // Likes: the server decides whether a tap makes the establishment a favourite; every marker of its number
 // then shows the answer. Markers drawn by other screens join by carrying `data-curtir-numero`.
-import { SHOP_SCREEN_ID } from '../establishment/ids';
+
+import { shopRecord, shopScreen } from '../establishment/shop-record';
 import { showAlert } from '../shell/alert';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { LEADS_ON } from '../shell/loading-overlay';
-import { getScreen } from '../shell/screens';
 import { customerCode, isLoggedIn } from '../shell/user-record';
 import { parseLikeAnswer } from './listing-entry';
 import { setLiked } from './listing-model';
@@ -39,7 +39,7 @@ export function showLike(numero: string, liked: boolean): void {
  * (a page left loaded below the listing may show another one). Its module is loaded with the page.
  */
 function showOnEstablishmentPage(codigo: string, liked: boolean): void {
-  if (getScreen(SHOP_SCREEN_ID)?.fields.DadosEstabelecimentoCodigo !== codigo) return;
+  if (!shopScreen() || shopRecord().DadosEstabelecimentoCodigo !== codigo) return;
   import('../establishment/establishment').then(
     (page) => page.setLikeMarker(liked),
     () => {

@@ -13,8 +13,9 @@ import { directRequest } from '../shell/gateway';
 import { parseObject, textOf } from '../shell/json-answer';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
-import { OPTIONS_IDS, OPTIONS_SCREEN_ID, SHOP_SCREEN_ID } from './ids';
+import { OPTIONS_IDS, OPTIONS_SCREEN_ID } from './ids';
 import { chosenVariations } from './product-options-model';
+import { cartString, shopScreen, storeCartString } from './shop-record';
 
 /** "Opcao1": after the option groups; "Opcao2": no options; "Promocao": no options, a promotion product. */
 export type AddForm = 'Opcao1' | 'Opcao2' | 'Promocao';
@@ -34,7 +35,7 @@ function setAddEnabled(screen: ScreenInstance, enabled: boolean): void {
 
 export async function AdicionarCarrinho(form: AddForm): Promise<void> {
   const options = getScreen(OPTIONS_SCREEN_ID);
-  const shop = getScreen(SHOP_SCREEN_ID);
+  const shop = shopScreen();
   if (!options) return;
   showLoading();
   setAddEnabled(options, false);
@@ -48,7 +49,7 @@ export async function AdicionarCarrinho(form: AddForm): Promise<void> {
     path: 'carrinho-adicionar',
     fields: [
       ['acao', ACTIONS[form]],
-      ['Carrinho', shop?.fields.CarrinhoEstabelecimento ?? ''],
+      ['Carrinho', cartString()],
       ['ProdutoCod', options.fields.CarrinhoProdutoCod ?? ''],
       ['NumOpcoes', withOptions ? (options.fields.NumOpcoes ?? '') : ''],
       ['Observacao', note],
@@ -68,8 +69,8 @@ export async function AdicionarCarrinho(form: AddForm): Promise<void> {
     return;
   }
   // The add went through on the server; it belongs to the shop it was sent for, even if another is open now.
-  if (shop && getScreen(SHOP_SCREEN_ID) === shop) {
-    shop.fields.CarrinhoEstabelecimento = cart;
+  if (shop && shopScreen() === shop) {
+    storeCartString(shop, cart);
     showCartBar(Number(count), Number(items));
   }
   // Left meanwhile and perhaps opened again for another product: that screen is not this answer's to close.

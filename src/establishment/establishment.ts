@@ -9,44 +9,18 @@ import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-answer';
 import { AdicionaOverflowScrolling, RemoveOverflowScrolling } from '../shell/listing-overlays';
 import { registerOpening } from '../shell/openings';
-import { getScreen, type ScreenInstance } from '../shell/screens';
 import { SelecionarSelectInterna } from '../shell/segmented-switch';
 import { UrlImg } from '../shell/server-address';
 import { state } from '../shell/state';
 import { HEADER_IDS, SHOP_SCREEN_ID } from './ids';
 import { buildMenu, drawMenu, MENU_IDS } from './menu';
+import { SHOP_RECORD_FIELDS, type ShopScreen, shopScreen, writeShopRecord } from './shop-record';
 
-/** Start values of the screen's fields: an empty record, an empty menu and an empty cart. */
-export const ESTABLISHMENT_FIELDS = {
-  DadosEstabelecimentoCodigo: '',
-  DadosEstabelecimentoLogo: '',
-  DadosEstabelecimentoTempoEntrega: '',
-  DadosEstabelecimentoFreteGratis: '',
-  DadosEstabelecimentoFreteValor: '',
-  DadosEstabelecimentoValorMinimo: '',
-  DadosEstabelecimentoRetirar: '',
-  DadosEstabelecimentoDinheiro: '',
-  DadosEstabelecimentoCartao: '',
-  DadosEstabelecimentoVale: '',
-  TotalCategorias: '0',
-  ListCategorias: '',
-  CarrinhoEstabelecimento: '',
-};
-
-/** The establishment record: field name and the answer key it is copied from. */
-const RECORD = [
-  ['DadosEstabelecimentoLogo', 'logo'],
-  ['DadosEstabelecimentoFreteGratis', 'filtro_entrega_gratis'],
-  ['DadosEstabelecimentoFreteValor', 'valor_frete'],
-  ['DadosEstabelecimentoValorMinimo', 'valor_minimo'],
-  ['DadosEstabelecimentoRetirar', 'aceita_retirar_local'],
-  ['DadosEstabelecimentoDinheiro', 'aceita_pagto_dinheiro'],
-  ['DadosEstabelecimentoCartao', 'aceita_pagto_cartao'],
-  ['DadosEstabelecimentoVale', 'aceita_pagto_vale'],
-] as const satisfies ReadonlyArray<readonly [keyof typeof ESTABLISHMENT_FIELDS, string]>;
+/** Start values of the screen's fields: an empty record, an empty cart and an empty menu. */
+export const ESTABLISHMENT_FIELDS = { ...SHOP_RECORD_FIELDS, TotalCategorias: '0', ListCategorias: '' };
 
 // The code each instance was opened with, so an answer meant for an instance already replaced is dropped.
-const openedWith = new WeakMap<ScreenInstance, string>();
+const openedWith = new WeakMap<ShopScreen, string>();
 registerOpening(SHOP_SCREEN_ID, {
   prepare: ({ screen, code }) => void openedWith.set(screen, code),
   requests: ({ code, customerCode }) => [
@@ -55,7 +29,7 @@ registerOpening(SHOP_SCREEN_ID, {
 });
 
 function renderEstablishment(text: string, request: GatewayRequest): void {
-  const screen = getScreen(SHOP_SCREEN_ID);
+  const screen = shopScreen();
   const code = request.dados[0] ?? '';
   if (!screen || openedWith.get(screen) !== code) return;
   const answer = parseObject(text);
@@ -67,18 +41,23 @@ function renderEstablishment(text: string, request: GatewayRequest): void {
 registerRenderer('estabelecimento', renderEstablishment);
 
 /** Fills the whole screen from one answer; exported for tests and the benchmark. */
-export function fillEstablishment(
-  screen: ScreenInstance<typeof SHOP_SCREEN_ID>,
-  code: string,
-  answer: AnswerObject,
-): void {
-  const { root, fields } = screen;
+export function fillEstablishment(screen: ShopScreen, code: string, answer: AnswerObject): void {
+  const { root } = screen;
   const $ = (id: string) => byId(root, id);
   const text = (key: string) => textOf(answer, key);
 
-  fields.DadosEstabelecimentoCodigo = code;
-  for (const [field, key] of RECORD) fields[field] = text(key);
-  fields.DadosEstabelecimentoTempoEntrega = `${text('entrega')}min`;
+  writeShopRecord(screen, {
+    DadosEstabelecimentoCodigo: code,
+    DadosEstabelecimentoLogo: text('logo'),
+    DadosEstabelecimentoTempoEntrega: `${text('entrega')}min`,
+    DadosEstabelecimentoFreteGratis: text('filtro_entrega_gratis'),
+    DadosEstabelecimentoFreteValor: text('valor_frete'),
+    DadosEstabelecimentoValorMinimo: text('valor_minimo'),
+    DadosEstabelecimentoRetirar: text('aceita_retirar_local'),
+    DadosEstabelecimentoDinheiro: text('aceita_pagto_dinheiro'),
+    DadosEstabelecimentoCartao: text('aceita_pagto_cartao'),
+    DadosEstabelecimentoVale: text('aceita_pagto_vale'),
+  });
 
   const name = text('nome');
   const title = root.querySelector<HTMLElement>('.top-bar-title');
@@ -110,7 +89,7 @@ export function fillEstablishment(
 
 /** Turns the establishment page's like marker on or off (the like answer of the listing feature too). */
 export function setLikeMarker(on: boolean): void {
-  const marker = byId(getScreen(SHOP_SCREEN_ID)?.root, HEADER_IDS.like);
+  const marker = byId(shopScreen()?.root, HEADER_IDS.like);
   if (!marker) return;
   marker.setAttribute('aria-pressed', String(on));
   marker.classList.toggle('is-liked', on);
@@ -167,7 +146,7 @@ function paymentTiles(methods: readonly AnswerObject[]) {
 /** The segmented switch of the screen; the menu scrolls with inertia, the information does not. */
 export function selectTab(option: 'Produtos1' | 'Informacoes1'): void {
   SelecionarSelectInterna('Estabelecimento', option, 'Opcao1');
-  const body = byId(getScreen(SHOP_SCREEN_ID)?.root, MENU_IDS.body);
+  const body = byId(shopScreen()?.root, MENU_IDS.body);
   if (!body) return;
   if (option === 'Produtos1') AdicionaOverflowScrolling(body);
   else RemoveOverflowScrolling(body);

@@ -11,10 +11,10 @@ import { RemoveAcentos } from '../forms/fold-accents';
 import { coverScreenBesides } from '../shell/covering';
 import { byId } from '../shell/dom';
 import { type AnswerObject, listOf, textOf } from '../shell/json-answer';
-import { ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
+import { ExibeInterna, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
 import { type WindowedList, WindowedScroller } from '../shell/windowed-list';
-import { SHOP_SCREEN_ID } from './ids';
+import { type ShopScreen, shopScreen } from './shop-record';
 
 export const MENU_IDS = {
   sections: 'Cardapio',
@@ -99,10 +99,7 @@ export function buildMenu(answer: AnswerObject): MenuSection[] {
 }
 
 /** Draws the sections and the category list, and records `TotalCategorias` and `ListCategorias`. */
-export function drawMenu(
-  screen: ScreenInstance<typeof SHOP_SCREEN_ID>,
-  sections: readonly MenuSection[],
-): void {
+export function drawMenu(screen: ShopScreen, sections: readonly MenuSection[]): void {
   const { root, fields } = screen;
   const box = byId(root, MENU_IDS.sections);
   const entries = byId(root, MENU_IDS.categoryEntries);
@@ -235,13 +232,9 @@ function setNotFound(root: HTMLElement, shown: boolean, fade: boolean): void {
   notice.classList.toggle('fade-in', shown && fade);
 }
 
-function establishmentScreen(): ScreenInstance<typeof SHOP_SCREEN_ID> | undefined {
-  return getScreen(SHOP_SCREEN_ID);
-}
-
 /** Shows the products whose name, description or price text holds the search box's text, in every section. */
 export function BuscaProduto(): void {
-  const screen = establishmentScreen();
+  const screen = shopScreen();
   const menu = screen && drawn.get(screen);
   if (!screen || !menu) return;
   const input = screen.root.querySelector<HTMLInputElement>(`#${MENU_IDS.search}`);
@@ -276,7 +269,7 @@ function menuBody(root: HTMLElement): HTMLElement | null {
 }
 
 export function ExibeFiltroCategoria(): void {
-  const root = establishmentScreen()?.root;
+  const root = shopScreen()?.root;
   const list = root && categoryList(root);
   if (!root || !list) return;
   const body = menuBody(root);
@@ -291,7 +284,7 @@ export function ExibeFiltroCategoria(): void {
 
 /** Closes the category list without changing the menu (its backdrop and the back of the list). */
 export function closeCategoryList(): void {
-  const root = establishmentScreen()?.root;
+  const root = shopScreen()?.root;
   const list = root && categoryList(root);
   if (!root || !list || list.hidden) return;
   menuBody(root)?.classList.remove('no-scroll');
@@ -302,7 +295,7 @@ export function closeCategoryList(): void {
 
 /** Shows one category (by its code) or, with '', every one; the search starts again from empty. */
 export function FiltroCategoriaCardapio(code: string): void {
-  const screen = establishmentScreen();
+  const screen = shopScreen();
   if (!screen) return;
   closeCategoryList();
   const input = screen.root.querySelector<HTMLInputElement>(`#${MENU_IDS.search}`);

@@ -5,9 +5,10 @@ import { html } from 'lit-html';
 import { CART_BAR_IDS } from '../checkout/cart-bar';
 import { CurtirEstabelecimento } from '../discovery/likes';
 import { ESTABLISHMENT_FIELDS, selectTab } from '../establishment/establishment';
-import { HEADER_IDS, type SHOP_SCREEN_ID } from '../establishment/ids';
+import { HEADER_IDS } from '../establishment/ids';
 import { BuscaProduto, closeCategoryList, ExibeFiltroCategoria, MENU_IDS } from '../establishment/menu';
-import { ExibeInterna, type ScreenInstance } from '../shell/screens';
+import type { ShopScreen } from '../establishment/shop-record';
+import { ExibeInterna } from '../shell/screens';
 import { topBar } from '../shell/top-bar';
 
 export const fields = ESTABLISHMENT_FIELDS;
@@ -17,14 +18,14 @@ declare module '../shell/page' {
   }
 }
 
-const likeButton = (screen: ScreenInstance<typeof SHOP_SCREEN_ID>) =>
+const likeButton = (screen: ShopScreen) =>
   html`<button
     type="button"
     id=${HEADER_IDS.like}
     class="shop-like"
     aria-label="Favorito"
     aria-pressed="false"
-    @click=${() => CurtirEstabelecimento(screen.fields.DadosEstabelecimentoCodigo ?? '')}
+    @click=${() => CurtirEstabelecimento(screen.fields.DadosEstabelecimentoCodigo)}
   >
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
       <path
@@ -50,7 +51,7 @@ const tab = (option: 'Produtos1' | 'Informacoes1', label: string, selected: bool
     ${label}
   </button>`;
 
-export const page = (screen: ScreenInstance<typeof SHOP_SCREEN_ID>) => html`
+export const page = (screen: ShopScreen) => html`
   ${topBar(screen, 'Estabelecimento', likeButton(screen))}
   <div id=${MENU_IDS.body} class="establishment-body inertial-scroll">
     <div class="establishment-header">
