@@ -1,12 +1,12 @@
 // Login and logout: the login form's answer, the stored user record, the logged-in layout of the shell.
+
+import { hideListingLoginHint } from '../discovery/listing-overlays';
 import { fieldValue } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
-import { byId } from '../shell/dom';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook } from '../shell/hooks';
-import { LISTING_IDS } from '../shell/listing-overlays';
 import { showLoading } from '../shell/loading-overlay';
 import { registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
@@ -83,8 +83,7 @@ export function AlteracoesLogadoLayout(): void {
   if (!isLoggedIn()) return;
   const signUp = document.getElementById('HomeCadastro');
   if (signUp) signUp.hidden = true;
-  const hint = byId(getScreen('EntradaListagem')?.root, LISTING_IDS.loginHint);
-  if (hint) hint.hidden = true;
+  hideListingLoginHint();
   if (isCheckoutLogin()) {
     ExibeInterna('PerfilLogado3', 'Vertical', 'perfil_logado');
     ExibeInterna('PedidosLogado3', 'Vertical', 'pedidos_logado');

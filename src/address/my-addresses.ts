@@ -1,5 +1,5 @@
 // "Meus endereços" of the listing's address popup: the saved addresses of a logged-in customer, or the login.
-import { EscondeListagemBuscaEndereco } from '../shell/listing-overlays';
+import { EscondeListagemBuscaEndereco } from '../discovery/listing-overlays';
 import { ExibeInterna } from '../shell/screens';
 import { customerCode, isLoggedIn } from '../shell/user-record';
 

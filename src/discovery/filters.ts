@@ -6,12 +6,12 @@ import { coverScreenBesides, updateCovering } from '../shell/covering';
 import { byId, setText } from '../shell/dom';
 import { directRequest } from '../shell/gateway';
 import { callHook } from '../shell/hooks';
-import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from '../shell/listing-overlays';
 import { showOrderBar } from '../shell/order-bar';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { state } from '../shell/state';
 import { filterPass, isOrdering, orderLists } from './filter-pass';
 import { listing } from './listing-model';
+import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from './listing-overlays';
 import { drawListing } from './listing-view';
 import { parseOptionList, type ServerOption } from './option-list';
 

@@ -21,6 +21,7 @@ import { resetState, state } from '../shell/state';
 import { MudaCorpoRodape } from '../shell/tabs';
 import { loadShellMarkup } from '../shell/test-markup';
 import { loadUserRecord } from '../shell/user-record';
+import { WindowedScroller } from '../shell/windowed-list';
 import { listing } from './listing-model';
 import { stopRefresh } from './refresh';
 
@@ -126,6 +127,18 @@ describe('the listing search', () => {
     expect(el('.listing-heading')?.hidden).toBe(false);
     expect(el('.listing-more')).toBeNull();
     expect(isLoadingShown()).toBe(false);
+  });
+
+  it('stops the scrolling of the build it replaces: a new listing does not leave the old one watched', async () => {
+    fake.http.answer('estabelecimento-listagem', listingAnswer([est('Aberta', 'A', '1')]));
+    await openListing();
+    const disconnect = vi.spyOn(WindowedScroller.prototype, 'disconnect');
+    ExibeInterna('EntradaListagem', 'Vertical', 'estabelecimentos_listagem');
+    await vi.waitFor(() => expect(fake.http.requestsTo('estabelecimento-listagem')).toHaveLength(2));
+    await fake.http.settled();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(names(open())).toEqual(['Aberta']);
+    disconnect.mockRestore();
   });
 
   it('a search text goes escaped to both endpoints and shows the tabs; an empty one hides them', async () => {

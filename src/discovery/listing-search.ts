@@ -4,15 +4,8 @@ import { AnswerOrder } from '../shell/answer-order';
 import { byId } from '../shell/dom';
 import { focusSoon } from '../shell/focus';
 import { ExibeInternaDados, ExibeInternaDadosAtual, registerRenderer } from '../shell/gateway';
-import {
-  EscondeListagemBuscaEndereco,
-  isDimmingLayerShown,
-  isFilterPanelOpen,
-  LISTING_IDS,
-} from '../shell/listing-overlays';
 import { LEADS_ON } from '../shell/loading-overlay';
 import { registerOpening } from '../shell/openings';
-import type { ScreenInstance } from '../shell/page';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { SelecionarSelectInterna } from '../shell/segmented-switch';
 import { state } from '../shell/state';
@@ -28,7 +21,14 @@ import {
 import { CurtirEstabelecimento } from './likes';
 import { parseListingAnswer, parseProductsAnswer } from './listing-entry';
 import { applyListingAnswer, applyProductsAnswer, listing, resetListing } from './listing-model';
-import { drawListing, drawListingRevealing, setListingActions } from './listing-view';
+import {
+  EscondeListagemBuscaEndereco,
+  hideListingLoginHint,
+  isDimmingLayerShown,
+  isFilterPanelOpen,
+  LISTING_IDS,
+} from './listing-overlays';
+import { drawListing, drawListingRevealing, tapOf } from './listing-view';
 import { armRefresh, dropPendingRefresh } from './refresh';
 
 export const TAB_SELECTOR_ID = 'ListagemAbas';
@@ -123,9 +123,8 @@ registerRenderer('estabelecimento-listagem-produtos', (answer) => {
 });
 
 /** The search again, as the listing's opening and `EntradaListagem2` run it; its answer hides the overlay. */
-function reSearch(screen: ScreenInstance, loggedIn: boolean): void {
-  const hint = byId(screen.root, LISTING_IDS.loginHint);
-  if (hint && loggedIn) hint.hidden = true;
+function reSearch(loggedIn: boolean): void {
+  if (loggedIn) hideListingLoginHint();
   BuscaEstabelecimento();
 }
 
@@ -143,7 +142,7 @@ registerOpening('EntradaListagem', {
       event.preventDefault();
       BuscaEstabelecimento();
     });
-    reSearch(screen, loggedIn);
+    reSearch(loggedIn);
     return LEADS_ON;
   },
   // The filter panel closes first, then the address popup (or the search field's dimming layer).
@@ -161,14 +160,17 @@ registerOpening('EntradaListagem', {
 
 // The "Aplicar" of a price range: the search again inside the listing on display, no screen added.
 registerOpening('EntradaListagem2', {
-  prepare: ({ screen, loggedIn }) => {
-    reSearch(screen, loggedIn);
+  prepare: ({ loggedIn }) => {
+    reSearch(loggedIn);
     return LEADS_ON;
   },
 });
 
-setListingActions({
-  open: (codigo) => ExibeInterna('EstabelecimentoDetalhes', 'Horizontal', 'estabelecimento', codigo),
-  like: CurtirEstabelecimento,
-  more: () => void loadMore(),
-});
+/** A tap on a body of the listing: a like marker likes, any other part of an entry opens its establishment. */
+export function onListingTap(event: Event): void {
+  const tap = tapOf(event);
+  if (tap?.kind === 'open')
+    ExibeInterna('EstabelecimentoDetalhes', 'Horizontal', 'estabelecimento', tap.codigo);
+  else if (tap?.kind === 'like') CurtirEstabelecimento(tap.codigo);
+  else if (tap?.kind === 'more') void loadMore();
+}

@@ -4,6 +4,7 @@
 // windowed lists: only the entries in and near sight are in the document, so a filter, an ordering, a
 // refresh or a next page costs what a screenful costs.
 import { html, nothing, render } from 'lit-html';
+import { onModuleReset } from '../shell/module-state';
 import { getScreen } from '../shell/screens';
 import { type WindowedList, WindowedScroller } from '../shell/windowed-list';
 import { establishmentElement, productElement } from './entry-elements';
@@ -13,31 +14,25 @@ import { type Listing, listing, NO_PRODUCT_TEXT } from './listing-model';
 export const ESTABLISHMENTS_ID = 'ListagemEstabelecimentos';
 export const PRODUCTS_ID = 'ListagemProdutos';
 
-export interface ListingActions {
-  open(codigo: string): void;
-  like(codigo: string): void;
-  more(): void;
-}
+/** What a tap on a drawn body reached: an entry's like marker or opener, or "Carregar mais". */
+export type ListingTap = { kind: 'like' | 'open'; codigo: string } | { kind: 'more' } | null;
 
-let actions: ListingActions = { open: () => {}, like: () => {}, more: () => {} };
-
-/** The search feature hands in what the entries' controls do (it owns those operations). */
-export function setListingActions(a: ListingActions): void {
-  actions = a;
-}
-
-/** One listener per body: a like marker likes, any other part of an entry opens its establishment. */
-function onListingClick(event: Event): void {
+/** The listing page sends the taps on its bodies through this, to the search feature's operations. */
+export function tapOf(event: Event): ListingTap {
   const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(`.${MORE_CLASS}`)) return { kind: 'more' };
   const entry = target?.closest<HTMLElement>('li[data-codigo]');
-  if (!target || !entry) return;
+  if (!target || !entry) return null;
   const codigo = entry.dataset.codigo ?? '';
-  if (target.closest('.like-marker')) actions.like(codigo);
-  else if (target.closest('.entry-open')) actions.open(codigo);
+  if (target.closest('.like-marker')) return { kind: 'like', codigo };
+  if (target.closest('.entry-open')) return { kind: 'open', codigo };
+  return null;
 }
+
+const MORE_CLASS = 'listing-more';
 
 function establishmentsTemplate(l: Listing) {
-  return html`<div @click=${onListingClick}>
+  return html`<div>
       <ul class="listing-group listing-open" aria-label="Estabelecimentos abertos"></ul>
     <h2 class="listing-heading" ?hidden=${!l.emBreve}>EM BREVE</h2>
       <ul class="listing-group listing-closed" aria-label="Estabelecimentos fechados"></ul>
@@ -45,7 +40,7 @@ function establishmentsTemplate(l: Listing) {
     <p class="listing-empty" id="TextoNenhum" ?hidden=${l.noResult === null}>${l.noResult}</p>
     ${
       l.pager
-        ? html`<button type="button" class="listing-more" ?disabled=${l.pager.busy} @click=${() => actions.more()}>
+        ? html`<button type="button" class=${MORE_CLASS} ?disabled=${l.pager.busy}>
             Carregar mais
           </button>`
         : nothing
@@ -53,7 +48,7 @@ function establishmentsTemplate(l: Listing) {
 }
 
 function productsTemplate(l: Listing) {
-  return html`<ul class="listing-group listing-products" aria-label="Produtos" @click=${onListingClick}></ul>
+  return html`<ul class="listing-group listing-products" aria-label="Produtos"></ul>
     <p class="listing-empty" ?hidden=${!l.productsNoResult}>${NO_PRODUCT_TEXT}</p>`;
 }
 
@@ -64,23 +59,28 @@ interface Windows {
   products: WindowedList<ProductEntry>;
 }
 
-const windows = new WeakMap<Element, Windows>();
+// The windows of the listing on display, made with its lists: a new build of the listing makes new ones,
+// and the old scroller stops watching the old build's lists.
+let current: { open: HTMLElement; windows: Windows } | null = null;
 
-/** The windows of the three lists, made with them (each build of the listing makes new ones). */
 function windowsOf(open: HTMLElement, closed: HTMLElement, products: HTMLElement): Windows {
-  let made = windows.get(open);
-  if (!made) {
-    const windowed = new WindowedScroller(open.closest<HTMLElement>('.listing-bodies') ?? open);
-    made = {
-      scroller: windowed,
-      open: windowed.add(open, establishmentElement),
-      closed: windowed.add(closed, establishmentElement),
-      products: windowed.add(products, productElement),
-    };
-    windows.set(open, made);
-  }
-  return made;
+  if (current?.open === open) return current.windows;
+  current?.windows.scroller.disconnect();
+  const scroller = new WindowedScroller(open.closest<HTMLElement>('.listing-bodies') ?? open);
+  const windows = {
+    scroller,
+    open: scroller.add(open, establishmentElement),
+    closed: scroller.add(closed, establishmentElement),
+    products: scroller.add(products, productElement),
+  };
+  current = { open, windows };
+  return windows;
 }
+
+onModuleReset(() => {
+  current?.windows.scroller.disconnect();
+  current = null;
+});
 
 const shown = <T extends { hidden: boolean }>(list: readonly T[]) => list.filter((e) => !e.hidden);
 

@@ -4,12 +4,12 @@ import type { TimerId } from '../platform/clock';
 import { platform } from '../platform/platform';
 import { AnswerOrder } from '../shell/answer-order';
 import { directRequest } from '../shell/gateway';
-import { LISTING_IDS } from '../shell/listing-overlays';
 import { onModuleReset } from '../shell/module-state';
 import { getScreen } from '../shell/screens';
 import { state } from '../shell/state';
 import { parseOpenClosedAnswer } from './listing-entry';
 import { applyOpenClosed } from './listing-model';
+import { LISTING_IDS } from './listing-overlays';
 import { drawListing } from './listing-view';
 
 export const REFRESH_EVERY_MS = 30_000;

@@ -15,9 +15,6 @@ import {
   optionTemplate,
   PRODUCTS_TAB,
 } from '../discovery/filters';
-import { chooseTab, TAB_SELECTOR_ID } from '../discovery/listing-search';
-import { ESTABLISHMENTS_ID, PRODUCTS_ID } from '../discovery/listing-view';
-import { isFocusMovedByApp } from '../shell/focus';
 import {
   AumentaText,
   DiminuiText,
@@ -25,7 +22,10 @@ import {
   ExibeLayer,
   ExibeListagemBuscaEndereco,
   LISTING_IDS,
-} from '../shell/listing-overlays';
+} from '../discovery/listing-overlays';
+import { chooseTab, onListingTap, TAB_SELECTOR_ID } from '../discovery/listing-search';
+import { ESTABLISHMENTS_ID, PRODUCTS_ID } from '../discovery/listing-view';
+import { isFocusMovedByApp } from '../shell/focus';
 import { ExibeInterna } from '../shell/screens';
 
 const SEARCH_FIELD_WIDTH = '290px';
@@ -132,6 +132,7 @@ export const page = () => html`
       aria-labelledby="ListagemAba${ESTABLISHMENTS_TAB}"
       data-switch-body="BuscaEstabelecimento"
       data-option=${ESTABLISHMENTS_TAB}
+      @click=${onListingTap}
     ></div>
     <div
       id=${PRODUCTS_ID}
@@ -140,6 +141,7 @@ export const page = () => html`
       data-switch-body="BuscaEstabelecimento"
       data-option=${PRODUCTS_TAB}
       hidden
+      @click=${onListingTap}
     ></div>
   </div>
   <div id=${LISTING_IDS.popupContainer}>

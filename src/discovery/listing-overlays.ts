@@ -1,6 +1,6 @@
 /**
  * The listing screen's small overlays: filter submenus, the address popup with its dimming layer, the
- * search field's width and the inertial-scroll switch. They act on fixed ids inside the listing page:
+ * search field's width. They act on fixed ids inside the listing page:
  *
  * - `Filtro`: the filter panel; it counts as open while it is not `hidden` (the filter feature shows and
  *   hides it). Its submenus `FiltroCategoria`, `FiltroPrecos`, `FiltroPagamento`, `FiltroEntrega`,
@@ -14,9 +14,10 @@
  * - Search fields carry the class `search-field` (`TopoTextListagem` does).
  */
 import { platform } from '../platform/platform';
-import { byId } from './dom';
-import { keeper } from './keeper';
-import type { Direction } from './page';
+import { byId } from '../shell/dom';
+import { keeper } from '../shell/keeper';
+import type { Direction } from '../shell/page';
+import { getScreen } from '../shell/screens';
 
 export const LISTING_IDS = {
   filterPanel: 'Filtro',
@@ -64,6 +65,12 @@ export function EscondeFiltro2(submenu: string, direction: Direction): void {
     const list = byId(document, id);
     if (list) list.scrollTop = 0;
   }
+}
+
+/** A customer is logged in: the loaded listing's "Meus endereços" no longer hints "Fazer Login". */
+export function hideListingLoginHint(): void {
+  const hint = byId(getScreen('EntradaListagem')?.root, LISTING_IDS.loginHint);
+  if (hint) hint.hidden = true;
 }
 
 /** The search field gained focus: dim the list, leave the popup closed. */
@@ -124,16 +131,4 @@ export function AumentaText(): void {
 export function DiminuiText(field: HTMLInputElement | string, width: string): void {
   const input = typeof field === 'string' ? byId(document, field) : field;
   if (input instanceof HTMLInputElement && input.value === '') input.style.width = width;
-}
-
-function area(target: HTMLElement | string): HTMLElement | null {
-  return typeof target === 'string' ? byId(document, target) : target;
-}
-
-export function AdicionaOverflowScrolling(target: HTMLElement | string): void {
-  area(target)?.classList.add('inertial-scroll');
-}
-
-export function RemoveOverflowScrolling(target: HTMLElement | string): void {
-  area(target)?.classList.remove('inertial-scroll');
 }

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import {
-  AdicionaOverflowScrolling,
   AumentaText,
   DiminuiText,
   EscondeFiltro2,
@@ -11,7 +10,6 @@ import {
   ExibeListagemBuscaEndereco,
   ExibiFiltro,
   isDimmingLayerShown,
-  RemoveOverflowScrolling,
 } from './listing-overlays';
 
 let fake: FakePlatform;
@@ -25,7 +23,7 @@ beforeEach(() => {
       <div id="ListagemBuscaEnderecoMenu" inert></div><div id="ListagemBuscaEnderecoLayer"></div>
     </div>
     <input id="TopoTextListagem" class="search-field" />
-    <div id="FiltroPrecos" inert></div><div id="FiltroOrdenar" inert></div><div id="Corpo"></div>`;
+    <div id="FiltroPrecos" inert></div><div id="FiltroOrdenar" inert></div>`;
 });
 
 describe('address popup', () => {
@@ -73,11 +71,4 @@ describe('search field width', () => {
     DiminuiText(field, '290px');
     expect(field.style.width).toBe(width);
   });
-});
-
-it('switches inertial scrolling of an area on and off', () => {
-  AdicionaOverflowScrolling('Corpo');
-  expect(el('Corpo').classList.contains('inertial-scroll')).toBe(true);
-  RemoveOverflowScrolling(el('Corpo'));
-  expect(el('Corpo').classList.contains('inertial-scroll')).toBe(false);
 });
