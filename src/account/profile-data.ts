@@ -5,9 +5,14 @@ import { fieldValue, isTicked } from '../forms/field-access';
 import { markFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
-import { directRequest, ExibeInternaDados, type GatewayRequest, registerRenderer } from '../shell/gateway';
+import {
+  ExibeInternaDados,
+  type GatewayRequest,
+  registerRenderer,
+  requestWithOverlay,
+} from '../shell/gateway';
 import { parseObject, textOf } from '../shell/json-answer';
-import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { LEADS_ON } from '../shell/loading-overlay';
 import { registerOpening } from '../shell/openings';
 import { EscondeInterna, getScreen } from '../shell/screens';
 import { customerCode, updateUserRecord } from '../shell/user-record';
@@ -56,11 +61,11 @@ registerRenderer('usuario-configuracoes-dados', (text) => {
 const value = (id: string) => fieldValue(id) ?? '';
 
 export async function SalvarDadosEditar(): Promise<void> {
-  showLoading();
   const code = customerCode();
   const [current, next] = [value('ConfigSenhaAtual'), value('ConfigSenhaNova')];
-  if (current !== '') {
-    const verdict = await directRequest({
+  if (current === '') return saveProfile(code, current, next);
+  const checked = await requestWithOverlay(
+    {
       method: 'POST',
       path: 'usuario-configuracoes-dados-verifica',
       fields: [
@@ -68,16 +73,22 @@ export async function SalvarDadosEditar(): Promise<void> {
         ['ConfigSenhaAtual', current],
       ],
       failureOrigin: 'SalvarDadosEditar',
-    });
-    if (verdict === null) return enableFormButton(FORM);
-    if (verdict.trim() !== 'S') {
-      markFieldError('ConfigSenhaAtual');
-      enableFormButton(FORM);
-      hideLoading();
-      showAlert('Senha atual inválida!');
-      return;
-    }
-  }
+    },
+    (verdict) => {
+      if (verdict.trim() !== 'S') {
+        markFieldError('ConfigSenhaAtual');
+        enableFormButton(FORM);
+        showAlert('Senha atual inválida!');
+        return;
+      }
+      return saveProfile(code, current, next).then(() => LEADS_ON);
+    },
+  );
+  if (!checked) enableFormButton(FORM);
+}
+
+// The save itself, a gateway request whose answer takes the overlay down.
+async function saveProfile(code: string, current: string, next: string): Promise<void> {
   const handled = await ExibeInternaDados(
     'usuario-configuracoes-dados-salvar',
     code,

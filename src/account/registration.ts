@@ -3,9 +3,8 @@ import { fieldValue, isTicked } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
-import { AjaxErro } from '../shell/failure';
-import { directRequest } from '../shell/gateway';
-import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { requestWithOverlay } from '../shell/gateway';
+import { LEADS_ON } from '../shell/loading-overlay';
 import { registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna } from '../shell/screens';
 import { emptyFields, UsuarioLogin } from './login';
@@ -31,62 +30,62 @@ export function isUserCode(text: string): boolean {
 }
 
 export async function VerificaEmail(): Promise<void> {
-  showLoading();
-  const answer = await directRequest({
-    method: 'POST',
-    path: 'cadastro-verifica-email',
-    fields: [['email', value('cadastro_email')]],
-    failureOrigin: 'VerificaEmail',
-  });
-  if (answer === null) return enableFormButton(FORM);
-  const taken = answer.trim();
-  if (taken === 'S') {
-    markFieldError('cadastro_email');
-    enableFormButton(FORM);
-    hideLoading();
-    showAlert('E-mail já cadastrado!');
-    return;
-  }
-  if (taken !== 'N') {
-    AjaxErro('VerificaEmail');
-    enableFormButton(FORM);
-    return;
-  }
-  clearFieldError('cadastro_email');
-  await EfetuarCadastro();
+  const checked = await requestWithOverlay(
+    {
+      method: 'POST',
+      path: 'cadastro-verifica-email',
+      fields: [['email', value('cadastro_email')]],
+      failureOrigin: 'VerificaEmail',
+    },
+    (answer) => {
+      const taken = answer.trim();
+      if (taken === 'S') {
+        markFieldError('cadastro_email');
+        enableFormButton(FORM);
+        showAlert('E-mail já cadastrado!');
+        return;
+      }
+      if (taken !== 'N') throw new Error('cadastro-verifica-email: neither "S" nor "N"');
+      clearFieldError('cadastro_email');
+      return EfetuarCadastro().then(() => LEADS_ON);
+    },
+  );
+  if (!checked) enableFormButton(FORM);
 }
 
 export async function EfetuarCadastro(): Promise<void> {
   const nome = value('cadastro_nome');
   const email = value('cadastro_email');
-  const answer = await directRequest({
-    method: 'POST',
-    path: 'cadastro-salvar',
-    fields: [
-      ['cadastro_nome', nome],
-      ['cadastro_email', email],
-      ['cadastro_telefone', value('cadastro_telefone')],
-      ['cadastro_senha', value('cadastro_senha')],
-      ['cadastro_novidade', flag('cadastro_novidade')],
-      ['cadastro_termos', flag('cadastro_termos')],
-    ],
-    failureOrigin: 'EfetuarCadastro',
-  });
-  const code = answer?.trim() ?? null;
-  if (code === null || !isUserCode(code)) {
-    if (code !== null) AjaxErro('EfetuarCadastro');
-    enableFormButton(FORM);
-    return;
-  }
-  emptyFields(...TEXT_FIELDS);
-  for (const id of SWITCHES) {
-    const field = document.getElementById(id);
-    if (field instanceof HTMLInputElement) field.checked = false;
-  }
-  enableFormButton(FORM);
-  EscondeInterna('CorpoLoginCriar', 'Vertical');
-  ExibeInterna('CadastroConcluido', 'Vertical', 'perfil_cadastro_concluido');
-  await UsuarioLogin(code, nome, email, '');
+  const saved = await requestWithOverlay(
+    {
+      method: 'POST',
+      path: 'cadastro-salvar',
+      fields: [
+        ['cadastro_nome', nome],
+        ['cadastro_email', email],
+        ['cadastro_telefone', value('cadastro_telefone')],
+        ['cadastro_senha', value('cadastro_senha')],
+        ['cadastro_novidade', flag('cadastro_novidade')],
+        ['cadastro_termos', flag('cadastro_termos')],
+      ],
+      failureOrigin: 'EfetuarCadastro',
+    },
+    (answer) => {
+      const code = answer.trim();
+      if (!isUserCode(code)) throw new Error('cadastro-salvar: no user code');
+      emptyFields(...TEXT_FIELDS);
+      for (const id of SWITCHES) {
+        const field = document.getElementById(id);
+        if (field instanceof HTMLInputElement) field.checked = false;
+      }
+      enableFormButton(FORM);
+      EscondeInterna('CorpoLoginCriar', 'Vertical');
+      // The welcome screen's opening takes the overlay down.
+      ExibeInterna('CadastroConcluido', 'Vertical', 'perfil_cadastro_concluido');
+      return UsuarioLogin(code, nome, email, '').then(() => LEADS_ON);
+    },
+  );
+  if (!saved) enableFormButton(FORM);
 }
 
 // The form and its confirmation ask nothing of the server.

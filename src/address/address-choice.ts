@@ -4,7 +4,7 @@ import { fieldValue } from '../forms/field-access';
 import { clearFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
-import { showLoading } from '../shell/loading-overlay';
+import { LEADS_ON } from '../shell/loading-overlay';
 import { registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna } from '../shell/screens';
 import { state } from '../shell/state';
@@ -45,11 +45,11 @@ export function InserirEndereco(acao: Form): void {
 
 export async function VerificaCEP(): Promise<void> {
   const cep = textOf('DigiteCEP');
-  showLoading();
-  const address = await lookUpCep('DigiteCEP', cep, 'VerificaCEP');
-  if (!address) return;
-  Object.assign(state, currentAddressFrom(address, { cep }));
-  openListing();
+  await lookUpCep('DigiteCEP', cep, 'VerificaCEP', (address) => {
+    Object.assign(state, currentAddressFrom(address, { cep }));
+    openListing();
+    return LEADS_ON;
+  });
 }
 
 export function VerificaNaoSabeCEP(): void {

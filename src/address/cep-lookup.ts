@@ -4,32 +4,37 @@
 import { clearFieldError, markFieldError } from '../forms/field-marks';
 import { enableFormButton } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
-import { AjaxErro } from '../shell/failure';
-import { directRequest } from '../shell/gateway';
-import { hideLoading } from '../shell/loading-overlay';
+import { type AnswerHandler, requestWithOverlay } from '../shell/gateway';
 import { type FoundAddress, parseCepAnswer } from './found-address';
 
 export type CepForm = 'DigiteCEP' | 'DigiteCEPCliente';
 type CepOrigin = 'VerificaCEP' | 'VerificaCEPCliente';
 
-/** The address of `cep`, or null once the failure or the refusal is handled and the button enabled. */
-export async function lookUpCep(form: CepForm, cep: string, origin: CepOrigin): Promise<FoundAddress | null> {
-  const answer = await directRequest({
-    method: 'GET',
-    path: `buscar-cep/${encodeURIComponent(cep)}`,
-    failureOrigin: origin,
-  });
-  const lookup = answer === null ? null : parseCepAnswer(answer);
-  if (answer !== null && lookup === null) AjaxErro(origin);
-  if (lookup?.known === false) {
-    showAlert('Digite outro CEP', 'CEP não existe');
-    markFieldError(form);
-    hideLoading();
-  }
-  if (!lookup?.known) {
-    enableFormButton(form);
-    return null;
-  }
-  clearFieldError(form);
-  return lookup.address;
+/**
+ * Looks `cep` up behind the loading overlay and hands a found address to `onFound`, which answers
+ * `LEADS_ON` when it opens a screen that takes the overlay down. A failure or the refusal is handled here,
+ * the button enabled again.
+ */
+export async function lookUpCep(
+  form: CepForm,
+  cep: string,
+  origin: CepOrigin,
+  onFound: (address: FoundAddress) => ReturnType<AnswerHandler>,
+): Promise<void> {
+  const answered = await requestWithOverlay(
+    { method: 'GET', path: `buscar-cep/${encodeURIComponent(cep)}`, failureOrigin: origin },
+    (answer) => {
+      const lookup = parseCepAnswer(answer);
+      if (lookup === null) throw new Error('buscar-cep: not a found-address text');
+      if (!lookup.known) {
+        showAlert('Digite outro CEP', 'CEP não existe');
+        markFieldError(form);
+        enableFormButton(form);
+        return;
+      }
+      clearFieldError(form);
+      return onFound(lookup.address);
+    },
+  );
+  if (!answered) enableFormButton(form);
 }

@@ -7,7 +7,7 @@ import { showAlert } from '../shell/alert';
 import { byId, setShown } from '../shell/dom';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook, hasHook } from '../shell/hooks';
-import { hideLoading, LEADS_ON, showLoading } from '../shell/loading-overlay';
+import { LEADS_ON, showLoading } from '../shell/loading-overlay';
 import { type OpeningContext, registerOpening } from '../shell/openings';
 import { EscondeInterna, ExibeInterna, getScreen } from '../shell/screens';
 import { type CurrentAddressField, state } from '../shell/state';
@@ -86,20 +86,18 @@ export function InserirEnderecoCliente(acao: string): void {
 }
 
 export async function VerificaCEPCliente(): Promise<void> {
-  showLoading();
-  const a = await lookUpCep('DigiteCEPCliente', textOf('DigiteCEPCliente'), 'VerificaCEPCliente');
-  if (!a) return;
-  setValue('DigiteEnderecoCliente', a.endereco);
-  setValue('DigiteBairroCliente', a.bairro);
-  setValue('DigiteIdBairroCliente', a.id_bairro);
-  setValue('DigiteCidadeCliente', a.cidade);
-  setValue('DigiteIdCidadeCliente', a.id_cidade);
-  setValue('DigiteEstadoCliente', a.estado);
-  setValue('DigiteLatitudeCliente', a.latitude);
-  setValue('DigiteLongitudeCliente', a.longitude);
-  showCepFound();
-  ValidaAlterarCliente('DigiteCEPCliente');
-  hideLoading();
+  await lookUpCep('DigiteCEPCliente', textOf('DigiteCEPCliente'), 'VerificaCEPCliente', (found) => {
+    setValue('DigiteEnderecoCliente', found.endereco);
+    setValue('DigiteBairroCliente', found.bairro);
+    setValue('DigiteIdBairroCliente', found.id_bairro);
+    setValue('DigiteCidadeCliente', found.cidade);
+    setValue('DigiteIdCidadeCliente', found.id_cidade);
+    setValue('DigiteEstadoCliente', found.estado);
+    setValue('DigiteLatitudeCliente', found.latitude);
+    setValue('DigiteLongitudeCliente', found.longitude);
+    showCepFound();
+    ValidaAlterarCliente('DigiteCEPCliente');
+  });
 }
 
 function showCepFound(): void {

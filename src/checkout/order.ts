@@ -6,8 +6,8 @@
 import { SHOP_SCREEN_ID } from '../establishment/ids';
 import { cartString, shopRecord } from '../establishment/shop-record';
 import { showAlert } from '../shell/alert';
-import { directRequest } from '../shell/gateway';
-import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { requestWithOverlay } from '../shell/gateway';
+import { hideLoading, LEADS_ON, type LeadsOn, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, ExibeInterna } from '../shell/screens';
 import { type CurrentAddressField, state } from '../shell/state';
 import { MudaCorpoRodape } from '../shell/tabs';
@@ -103,32 +103,39 @@ export async function FinalizarPedidoConfirmar(): Promise<void> {
     payment: screen.fields,
     schedule: currentSchedule(),
   });
-  const answer = await directRequest({
-    method: 'POST',
-    path: 'pedidos-finalizar-compra',
-    fields,
-    cacheOff: true,
-    timeoutMs: ORDER_TIMEOUT_MS,
-    failureOrigin: 'FinalizarPedidoConfirmar',
-  });
-  const word = answer?.trim() ?? null;
-  if (word === null || !(Object.hasOwn(REFUSALS, word) || RECEIPT_NUMBER.test(word))) {
-    // The button stays disabled and the screens as they are: only a fresh payment screen sends again.
-    hideLoading();
-    showAlert(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE);
-    return;
-  }
-  closeCheckout();
-  const refusal = Object.hasOwn(REFUSALS, word) ? REFUSALS[word] : undefined;
-  if (refusal) {
-    hideLoading();
-    showAlert(CLOSED_TITLE, refusal);
-    return;
-  }
-  if (word !== '') await updateUserRecord({ UsuarioCPF: word });
+  const answered = await requestWithOverlay(
+    {
+      method: 'POST',
+      path: 'pedidos-finalizar-compra',
+      fields,
+      cacheOff: true,
+      timeoutMs: ORDER_TIMEOUT_MS,
+      failureOrigin: 'FinalizarPedidoConfirmar',
+    },
+    (answer) => {
+      const word = answer.trim();
+      // Neither a refusal nor a receipt number confirms nothing: the same as no answer.
+      if (!(Object.hasOwn(REFUSALS, word) || RECEIPT_NUMBER.test(word)))
+        throw new Error('pedidos-finalizar-compra: neither a refusal nor a receipt number');
+      closeCheckout();
+      const refusal = Object.hasOwn(REFUSALS, word) ? REFUSALS[word] : undefined;
+      if (refusal) {
+        showAlert(CLOSED_TITLE, refusal);
+        return;
+      }
+      return showPlacedOrder(word);
+    },
+  );
+  // The button stays disabled and the screens as they are: only a fresh payment screen sends again.
+  if (!answered) showAlert(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE);
+}
+
+async function showPlacedOrder(cpf: string): Promise<LeadsOn> {
+  if (cpf !== '') await updateUserRecord({ UsuarioCPF: cpf });
   MudaCorpoRodape('Pedidos', 'newspaper');
   // Its set-up starts the status check of the new order and hides the overlay.
   ExibeInterna('StatusPedido', 'Vertical', 'pedidos_status');
+  return LEADS_ON;
 }
 
 /** Every checkout screen off the display and the back stack; the cart goes with its establishment. */

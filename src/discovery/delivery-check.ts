@@ -1,6 +1,7 @@
 // The delivery check of a favourite or promoted establishment: it opens only when it delivers to the
 // current address; otherwise the customer is sent to choose another saved address and comes back here.
 import { showAlert } from '../shell/alert';
+import type { FailureOrigin } from '../shell/failure';
 import { directRequest } from '../shell/gateway';
 import { showLoading } from '../shell/loading-overlay';
 import { onModuleReset } from '../shell/module-state';
@@ -16,7 +17,7 @@ onModuleReset(() => {
 });
 
 /** Whether `CodigoEst` delivers to the current address; null once a failed request has been handled. */
-async function delivers(CodigoEst: string, failureOrigin: string | null): Promise<boolean | null> {
+async function delivers(CodigoEst: string, failureOrigin: FailureOrigin | null): Promise<boolean | null> {
   const answer = await directRequest({
     method: 'POST',
     path: 'usuario-estabelecimentos-favoritos-verifica-entrega',

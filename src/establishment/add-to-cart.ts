@@ -7,11 +7,10 @@ import { showCartBar } from '../checkout/cart-bar';
 import { hasReadableLine } from '../checkout/cart-string';
 import { FormataValor } from '../forms/money-text';
 import { byId } from '../shell/dom';
-import { AjaxErro } from '../shell/failure';
 import { insertFragment } from '../shell/fragments';
-import { directRequest } from '../shell/gateway';
+import { requestWithOverlay } from '../shell/gateway';
 import { parseObject, textOf } from '../shell/json-answer';
-import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { OPTIONS_IDS, OPTIONS_SCREEN_ID } from './ids';
 import { chosenVariations } from './product-options-model';
@@ -44,63 +43,65 @@ export async function AdicionarCarrinho(form: AddForm): Promise<void> {
   const noteField = byId(options.root, OPTIONS_IDS.note);
   const note = noteBox && !noteBox.hidden && noteField instanceof HTMLTextAreaElement ? noteField.value : '';
   options.fields.CarrinhoObservacao = note;
-  const text = await directRequest({
-    method: 'POST',
-    path: 'carrinho-adicionar',
-    fields: [
-      ['acao', ACTIONS[form]],
-      ['Carrinho', cartString()],
-      ['ProdutoCod', options.fields.CarrinhoProdutoCod ?? ''],
-      ['NumOpcoes', withOptions ? (options.fields.NumOpcoes ?? '') : ''],
-      ['Observacao', note],
-      ...chosenVariations(withOptions ? options.fields : null),
-    ],
-    cacheOff: true,
-    failureOrigin: 'AdicionarCarrinho',
-  });
-  const answer = text === null ? null : parseObject(text);
-  const cart = answer ? textOf(answer, 'Carrinho') : '';
-  const count = answer ? textOf(answer, 'Itens') : '';
-  const items = answer ? textOf(answer, 'Valor') : '';
-  // A cart without a line the app can read would show as empty, and the server refuses to add to it.
-  if (!answer || !DIGITS.test(count) || !DIGITS.test(items) || !hasReadableLine(cart)) {
-    if (text !== null) AjaxErro('AdicionarCarrinho');
-    setAddEnabled(options, true);
-    return;
-  }
-  // The add went through on the server; it belongs to the shop it was sent for, even if another is open now.
-  if (shop && shopScreen() === shop) {
-    storeCartString(shop, cart);
-    showCartBar(Number(count), Number(items));
-  }
-  // Left meanwhile and perhaps opened again for another product: that screen is not this answer's to close.
-  if (getScreen(OPTIONS_SCREEN_ID) === options) EscondeInterna(OPTIONS_SCREEN_ID, 'Vertical');
-  hideLoading();
+  const added = await requestWithOverlay(
+    {
+      method: 'POST',
+      path: 'carrinho-adicionar',
+      fields: [
+        ['acao', ACTIONS[form]],
+        ['Carrinho', cartString()],
+        ['ProdutoCod', options.fields.CarrinhoProdutoCod],
+        ['NumOpcoes', withOptions ? options.fields.NumOpcoes : ''],
+        ['Observacao', note],
+        ...chosenVariations(withOptions ? options.fields : null),
+      ],
+      cacheOff: true,
+      failureOrigin: 'AdicionarCarrinho',
+    },
+    (text) => {
+      const answer = parseObject(text);
+      const cart = answer ? textOf(answer, 'Carrinho') : '';
+      const count = answer ? textOf(answer, 'Itens') : '';
+      const items = answer ? textOf(answer, 'Valor') : '';
+      // A cart without a line the app can read would show as empty, and the server refuses to add to it.
+      if (!answer || !DIGITS.test(count) || !DIGITS.test(items) || !hasReadableLine(cart))
+        throw new Error('carrinho-adicionar: no readable cart');
+      // Gone through on the server, the add belongs to the shop it was sent for, even if another is open now.
+      if (shop && shopScreen() === shop) {
+        storeCartString(shop, cart);
+        showCartBar(Number(count), Number(items));
+      }
+      // Left meanwhile and perhaps opened again for another product: that screen is not this answer's to close.
+      if (getScreen(OPTIONS_SCREEN_ID) === options) EscondeInterna(OPTIONS_SCREEN_ID, 'Vertical');
+    },
+  );
+  if (!added) setAddEnabled(options, true);
 }
 
 /** The price line of the final panel: the unit price with the chosen options, and what was chosen. */
 export async function AdicionarCarrinhoFinal(): Promise<void> {
   const options = getScreen(OPTIONS_SCREEN_ID);
   if (!options) return;
-  showLoading();
-  const text = await directRequest({
-    method: 'POST',
-    path: 'carrinho-final',
-    fields: [
-      ['ProdutoCod', options.fields.CarrinhoProdutoCod ?? ''],
-      ['NumOpcoes', options.fields.NumOpcoes ?? ''],
-      ...chosenVariations(options.fields),
-    ],
-    cacheOff: true,
-    failureOrigin: 'AdicionarCarrinhoFinal',
-  });
-  if (text === null) return;
+  await requestWithOverlay(
+    {
+      method: 'POST',
+      path: 'carrinho-final',
+      fields: [
+        ['ProdutoCod', options.fields.CarrinhoProdutoCod],
+        ['NumOpcoes', options.fields.NumOpcoes],
+        ...chosenVariations(options.fields),
+      ],
+      cacheOff: true,
+      failureOrigin: 'AdicionarCarrinhoFinal',
+    },
+    (text) => showPrice(options, text),
+  );
+}
+
+function showPrice(options: ScreenInstance<typeof OPTIONS_SCREEN_ID>, text: string): void {
   const answer = parseObject(text);
   const price = answer ? FormataValor(textOf(answer, 'ValorProduto')) : null;
-  if (!answer || price === null) {
-    AjaxErro('AdicionarCarrinhoFinal');
-    return;
-  }
+  if (!answer || price === null) throw new Error('carrinho-final: no unit price');
   const priceText = byId(options.root, OPTIONS_IDS.price);
   if (priceText) priceText.textContent = `Preço Unitário: ${price}`;
   const line = byId(options.root, OPTIONS_IDS.priceLine);
@@ -114,5 +115,4 @@ export async function AdicionarCarrinhoFinal(): Promise<void> {
     insertFragment(fragment, chosen);
     chosenLine.append(title, fragment);
   }
-  hideLoading();
 }

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
-import { AjaxErro } from './failure';
+import { AjaxErro, type FailureOrigin } from './failure';
 import { isLoadingShown, showLoading } from './loading-overlay';
 import { loadShellMarkup } from './test-markup';
 
@@ -13,7 +13,7 @@ beforeEach(() => {
   installPlatform(fake);
 });
 
-it.each([
+it.each<[FailureOrigin, boolean]>([
   ['ExibeInternaDados', true],
   ['ExibeInterna', true],
   ['VerificaCEP', true],

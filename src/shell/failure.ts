@@ -3,17 +3,34 @@
 import { showAlert } from './alert';
 import { hideLoading } from './loading-overlay';
 
-const SILENT_ORIGINS = new Set([
+// The requests that run in the background, or whose feature says itself what a failure means.
+const SILENT_ORIGINS = [
   'CarregaFiltroPagamento',
   'CarregaFiltroCategoria',
   'VerificaEstabelecimentoAberto',
   'FinalizarPedidoConfirmar',
   'PedidosVerificaStatus',
-]);
+] as const;
+
+/** The operations whose failures reach the common handling: a misspelt one fails the type check. */
+export type FailureOrigin =
+  | (typeof SILENT_ORIGINS)[number]
+  | 'ExibeInterna' // a screen's page
+  | 'ExibeInternaDados' // the gateway
+  | 'VerificaCEP'
+  | 'VerificaCEPCliente'
+  | 'VisualizarEstabelecimentoFavorito'
+  | 'AdicionarCarrinho'
+  | 'AdicionarCarrinhoFinal'
+  | 'VerificaEmail'
+  | 'EfetuarCadastro'
+  | 'SalvarDadosEditar';
+
+const silent: ReadonlySet<FailureOrigin> = new Set(SILENT_ORIGINS);
 
 /** `origin` names the operation that failed; `extra` is accepted for the callers' sake and ignored. */
-export function AjaxErro(origin: string, _extra?: unknown): void {
+export function AjaxErro(origin: FailureOrigin, _extra?: unknown): void {
   hideLoading();
-  if (SILENT_ORIGINS.has(origin)) return;
+  if (silent.has(origin)) return;
   showAlert('Aviso!', 'Ocorreu um erro ao executar essa ação, tente novamente');
 }

@@ -7,12 +7,15 @@ import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
 import { takeLoggedErrors } from '../test-setup';
 import type { Endpoint } from './endpoints';
+import type { FailureOrigin } from './failure';
 import {
+  type AnswerHandler,
   directRequest,
   ExibeInternaDados,
   type GatewayRequest,
   type Renderer,
   registerRenderer,
+  requestWithOverlay,
   setSearchTextEscaper,
 } from './gateway';
 import { hideLoading, isLoadingShown, LEADS_ON } from './loading-overlay';
@@ -245,7 +248,7 @@ describe('direct requests', () => {
     ]);
   });
 
-  it.each([
+  it.each<[FailureOrigin | null, unknown[]]>([
     ['VerificaCEP', [COMMON_ALERT]],
     ['FinalizarPedidoConfirmar', []],
     [null, []],
@@ -266,6 +269,50 @@ describe('direct requests', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(fake.dialogs.alerts).toEqual([COMMON_ALERT, COMMON_ALERT]);
     expect(isLoadingShown()).toBe(false);
+  });
+});
+
+describe('a direct request behind the overlay', () => {
+  const send = (handle: AnswerHandler) =>
+    requestWithOverlay(
+      { method: 'POST', path: 'cadastro-verifica-email', failureOrigin: 'VerificaEmail' },
+      handle,
+    );
+
+  it.each<[string, AnswerHandler, boolean, boolean, unknown[]]>([
+    ['a handled answer takes it down', () => {}, true, false, []],
+    ['a handler that leads on leaves it shown', () => LEADS_ON, true, true, []],
+    ['a handler that waits takes it down when done', () => Promise.resolve(), true, false, []],
+    [
+      'a handler that cannot read the answer ends in the common failure',
+      () => {
+        throw new Error('unreadable');
+      },
+      false,
+      false,
+      [COMMON_ALERT],
+    ],
+  ])('%s', async (_case, handle, handled, shownAfter, alerts) => {
+    fake.http.answer('cadastro-verifica-email', 'N');
+    let shownWhileHandling = false;
+    const result = await send((answer) => {
+      shownWhileHandling = isLoadingShown();
+      return handle(answer);
+    });
+    expect([result, shownWhileHandling, isLoadingShown(), fake.dialogs.alerts]).toEqual([
+      handled,
+      true,
+      shownAfter,
+      alerts,
+    ]);
+  });
+
+  it('a failed request ends in the common failure without reaching the handler', async () => {
+    fake.http.fail('cadastro-verifica-email', 'status', 503);
+    const handle = vi.fn();
+    await expect(send(handle)).resolves.toBe(false);
+    expect(handle).not.toHaveBeenCalled();
+    expect([isLoadingShown(), fake.dialogs.alerts]).toEqual([false, [COMMON_ALERT]]);
   });
 });
 

@@ -5,7 +5,7 @@ import type { HttpRequest, HttpResult } from '../platform/http';
 import { platform } from '../platform/platform';
 import { AnswerOrder } from './answer-order';
 import type { Endpoint, EndpointPath } from './endpoints';
-import { AjaxErro } from './failure';
+import { AjaxErro, type FailureOrigin } from './failure';
 import { hideLoading, LEADS_ON, type LeadsOn, showLoading } from './loading-overlay';
 import { UrlSite } from './server-address';
 import { reportUnregistered } from './unregistered';
@@ -113,7 +113,7 @@ export interface DirectRequest {
   /** Shorter time limit than the client's default, e.g. the coupon's 10 000 ms. */
   timeoutMs?: number;
   /** Origin for the common failure handling; null when a failure is to change nothing at all. */
-  failureOrigin: string | null;
+  failureOrigin: FailureOrigin | null;
 }
 
 /** A feature's own request: the answer text, or null once the failure has been handled. */
@@ -128,6 +128,35 @@ export async function directRequest(req: DirectRequest): Promise<string | null> 
   if (result.ok) return result.text;
   if (req.failureOrigin !== null) AjaxErro(req.failureOrigin);
   return null;
+}
+
+/** What a direct request's handler answers: nothing, or `LEADS_ON` when its own request or screen goes on. */
+// biome-ignore lint/suspicious/noConfusingVoidType: most handlers return nothing; a few lead on
+export type AnswerHandler = (answer: string) => void | LeadsOn | Promise<void | LeadsOn>;
+
+/**
+ * A direct request behind the loading overlay, which it owns as the gateway owns a gateway request's: shown
+ * while the request runs and hidden once `handle` has dealt with the answer, unless `handle` leads on. A
+ * failed request, and a `handle` that throws on an answer it cannot read, get the common failure handling
+ * of `failureOrigin`. Answers whether `handle` dealt with the answer, for callers that must undo something
+ * (a disabled button).
+ */
+export async function requestWithOverlay(
+  req: DirectRequest & { failureOrigin: FailureOrigin },
+  handle: AnswerHandler,
+): Promise<boolean> {
+  showLoading();
+  const text = await directRequest(req);
+  if (text === null) return false;
+  try {
+    const handled = handle(text);
+    // A handler that does not wait has the overlay hidden at once, before a dialog it opened appears.
+    if ((handled instanceof Promise ? await handled : handled) !== LEADS_ON) hideLoading();
+    return true;
+  } catch {
+    AjaxErro(req.failureOrigin);
+    return false;
+  }
 }
 
 // The http client promises never to throw; a broken one must still not escape as a rejection.

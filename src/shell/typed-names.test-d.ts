@@ -1,6 +1,7 @@
 // Checked by `npm run typecheck`, never run: each marked line names something that does not exist, and must
 // stay a type error. If one ever compiles, its `@ts-expect-error` is unused and the type check fails.
 import { ValidaForm } from '../forms/validate-form';
+import { AjaxErro } from './failure';
 import { ExibeInternaDados, registerRenderer } from './gateway';
 import { callHook } from './hooks';
 import { registerOpening } from './openings';
@@ -27,6 +28,8 @@ export function misspeltNames(): void {
   registerRenderer('estabelecimentos', () => {});
   // @ts-expect-error: a hook that does not exist
   callHook('BuscaCategorias', '5');
+  // @ts-expect-error: a failure origin that does not exist
+  AjaxErro('VerificaCep');
 }
 
 export function misspeltFields(): void {
