@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyHook } from './features';
-import { createFakePlatform } from './platform/fake';
-import { installPlatform } from './platform/platform';
 import { callHook } from './shell/hooks';
 import { hideLoading, isLoadingShown } from './shell/loading-overlay';
+import { startFakePlatform } from './test-boot';
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = '<div id="DivCarregando" hidden></div>';
-  installPlatform(createFakePlatform());
+  await startFakePlatform();
   hideLoading();
 });
 
@@ -29,8 +28,7 @@ describe('lazyHook', () => {
   });
 
   it('code that cannot load takes the overlay down with the common alert', async () => {
-    const fake = createFakePlatform();
-    installPlatform(fake);
+    const fake = await startFakePlatform();
     lazyHook('BuscaCategoria', () => Promise.reject(new Error('offline')));
     callHook('BuscaCategoria', '1');
     await vi.waitFor(() => expect(fake.dialogs.shown).toHaveLength(1));

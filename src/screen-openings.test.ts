@@ -1,8 +1,7 @@
 // The openings the features register, through the real pages: what each screen asks of the server when it
 // opens, and which ones hide the loading overlay themselves.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from './platform/fake';
-import { installPlatform } from './platform/platform';
+import type { FakePlatform } from './platform/fake';
 import type { PageName, ScreenName } from './shell/catalogue';
 import { ExibeInternaDados } from './shell/gateway';
 import { registerHook } from './shell/hooks';
@@ -11,7 +10,8 @@ import type { PageModule } from './shell/page';
 import { ExibeInterna, getScreen, setPageLoader } from './shell/screens';
 import { state } from './shell/state';
 import { loadShellMarkup } from './shell/test-markup';
-import { loadUserRecord, writeUserRecord } from './shell/user-record';
+import { writeUserRecord } from './shell/user-record';
+import { flush, startFakePlatform } from './test-boot';
 
 vi.mock('./shell/gateway', async (original) => ({
   ...(await original<typeof import('./shell/gateway')>()),
@@ -24,7 +24,7 @@ let fake: FakePlatform;
 async function open(name: ScreenName, page: PageName, code?: string): Promise<void> {
   ExibeInterna(name, 'Vertical', page, code);
   await vi.waitFor(() => expect(document.getElementById(name.replace(/[23]$|Favorito$/, ''))).not.toBeNull());
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
 }
 
 const requests = () => vi.mocked(ExibeInternaDados).mock.calls;
@@ -32,9 +32,7 @@ const logIn = () => writeUserRecord({ codigo: 'c0d1g0', nome: 'Ana', email: 'ana
 
 beforeEach(async () => {
   loadShellMarkup();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform();
   vi.mocked(ExibeInternaDados).mockClear();
   setPageLoader(async (page) => pages[`./pages/${page}.ts`]?.());
 });

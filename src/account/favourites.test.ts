@@ -2,13 +2,12 @@ import { render } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
 import { page } from '../pages/perfil_logado';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { ExibeInternaDados } from '../shell/gateway';
 import { isLoadingShown } from '../shell/loading-overlay';
 import { getScreen, type ScreenInstance } from '../shell/screens';
-import { loadUserRecord } from '../shell/user-record';
+import { startFakePlatform } from '../test-boot';
 import { FAVOURITES_IDS } from './favourites';
 
 vi.mock('../shell/screens', () => ({ ExibeInterna: vi.fn(), EscondeInterna: vi.fn(), getScreen: vi.fn() }));
@@ -28,11 +27,11 @@ const shop = (n: string, extra: Record<string, unknown> = {}) => ({
 
 let fake: FakePlatform;
 const root = () => document.getElementById('PerfilLogado') as HTMLElement;
-const byId = (id: string) => root().querySelector<HTMLElement>(`#${id}`);
+const element = (id: string) => root().querySelector<HTMLElement>(`#${id}`);
 const entries = () => [...root().querySelectorAll<HTMLElement>('.listing-entry')];
 const shown = () => ({
-  empty: !byId(FAVOURITES_IDS.empty)?.hidden,
-  list: !byId(FAVOURITES_IDS.area)?.hidden,
+  empty: !element(FAVOURITES_IDS.empty)?.hidden,
+  list: !element(FAVOURITES_IDS.area)?.hidden,
 });
 
 /** The texts of an element line by line (paragraphs and line breaks). */
@@ -55,9 +54,7 @@ beforeEach(async () => {
   render(page(screen), root());
   vi.mocked(getScreen).mockImplementation((id) => (id === 'PerfilLogado' ? screen : undefined));
   vi.mocked(VisualizarEstabelecimentoFavorito).mockClear();
-  fake = createFakePlatform({ UsuarioLogado: 'S', UsuarioCodigo: 'u1' });
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform({ UsuarioLogado: 'S', UsuarioCodigo: 'u1' });
 });
 
 describe('the favourites list', () => {
@@ -68,7 +65,7 @@ describe('the favourites list', () => {
   it('draws each shop in order, server text as text, its marker liked and tagged with the number', async () => {
     await answer(JSON.stringify({ List: [shop('1', { nome: '<img src=x onerror=alert(1)>' }), shop('2')] }));
     expect(shown()).toEqual({ empty: false, list: true });
-    expect(byId(FAVOURITES_IDS.heading)?.textContent?.trim()).toBe('ESTABELECIMENTOS FAVORITOS');
+    expect(element(FAVOURITES_IDS.heading)?.textContent?.trim()).toBe('ESTABELECIMENTOS FAVORITOS');
     expect(entries().map((e) => e.querySelector('.entry-name')?.textContent)).toEqual([
       '<img src=x onerror=alert(1)>',
       'Loja 2',
@@ -100,7 +97,7 @@ describe('the favourites list', () => {
     await answer(JSON.stringify(body));
     expect(shown()).toEqual({ empty: true, list: false });
     expect(entries()).toHaveLength(0);
-    expect(lines(byId(FAVOURITES_IDS.empty))).toEqual([
+    expect(lines(element(FAVOURITES_IDS.empty))).toEqual([
       'Ainda não há nada aqui.',
       'Salve seus estabelecimentos favoritos',
       'para que eles apareçam aqui.',

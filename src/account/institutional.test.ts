@@ -2,18 +2,18 @@ import { render } from 'lit-html';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { page as howPage } from '../pages/institucional_como_funciona';
 import { page as privacyPage } from '../pages/institucional_privacidade';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
 import { ExibeInternaDados } from '../shell/gateway';
 import { getScreen, type ScreenInstance } from '../shell/screens';
 import './institutional';
+import { startFakePlatform } from '../test-boot';
 
 vi.mock('../shell/screens', () => ({ getScreen: vi.fn() }));
 
 let fake: FakePlatform;
 const text = (id: string) => document.querySelector(`#${id} .institutional-text`) as HTMLElement;
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = `<div id="DivCarregando" hidden></div>
     <section id="CorpoPrivacidade"></section><section id="CorpoComoFunciona"></section>`;
   const screen = { direction: 'Horizontal', close: () => {} } as ScreenInstance;
@@ -23,8 +23,7 @@ beforeEach(() => {
     const root = document.getElementById(id);
     return root ? ({ root } as ScreenInstance) : undefined;
   });
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
 });
 
 // Sanitizing is DOMPurify's, which happy-dom cannot run faithfully; the browser tests prove it.

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValidaForm } from '../forms/validate-form';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { registerHook } from '../shell/hooks';
 import { EscondeInterna, ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { resetState, state } from '../shell/state';
 import { isLoggedIn, loadUserRecord } from '../shell/user-record';
+import { startFakePlatform } from '../test-boot';
 import { UsuarioLogout, UsuarioLogout2 } from './login';
 
 vi.mock('../shell/screens', () => ({
@@ -45,9 +45,7 @@ beforeEach(async () => {
   document.body.innerHTML = `<div id="DivCarregando" hidden></div><button id="HomeCadastro">CADASTRE-SE</button>
     <input id="emailLogin" value="m@example.com" /><input id="senhaLogin" value="segredo" />
     <button id="BotaoLogin">Entrar</button>`;
-  fake = createFakePlatform();
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform();
   resetState();
   vi.mocked(ExibeInterna).mockClear();
   vi.mocked(EscondeInterna).mockClear();

@@ -4,10 +4,10 @@ import type { FormName } from '../forms/form-rules';
 import { ValidaForm } from '../forms/validate-form';
 import { page as contactPage } from '../pages/perfil_configuracoes_fale';
 import { page as forgotPage } from '../pages/perfil_esqueci_senha';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import type { ScreenInstance } from '../shell/screens';
+import { startFakePlatform } from '../test-boot';
 import { CONTACT_FIELDS } from './messages';
 
 let fake: FakePlatform;
@@ -21,7 +21,7 @@ async function press(form: FormName): Promise<void> {
   await fake.http.settled();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML =
     '<div id="DivCarregando" hidden></div><section id="fale"></section><section id="esqueci"></section>';
   const screen = { direction: 'Horizontal', close: () => {} } as ScreenInstance;
@@ -30,8 +30,7 @@ beforeEach(() => {
   CONTACT_FIELDS.forEach((id, i) => {
     field(id).value = SENT[i] ?? '';
   });
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
 });
 
 describe('FaleConosco', () => {

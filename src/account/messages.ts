@@ -1,6 +1,6 @@
 // The contact form (`PerfilConfiguracoesFale`), which needs no login, and the forgotten-password request
 // (`CorpoLoginEsqueci`). Both stay open after a send, emptied, and confirm it in an alert.
-import { fieldValue } from '../forms/field-access';
+import { fieldText } from '../forms/field-access';
 import type { FormName } from '../forms/form-rules';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
@@ -13,7 +13,7 @@ export const CONTACT_FIELDS = ['nome', 'email', 'telefone', 'assunto', 'mensagem
 
 /** Sends the form's fields in order; a failed request leaves them and enables the button again. */
 function sendForm(form: FormName, endpoint: Endpoint, fields: readonly string[]): void {
-  const values = fields.map((id) => fieldValue(id) ?? '');
+  const values = fields.map(fieldText);
   void ExibeInternaDados(endpoint, ...values).then((handled) => {
     if (!handled) enableFormButton(form);
   });

@@ -2,12 +2,12 @@ import { render } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValidaForm } from '../forms/validate-form';
 import { page } from '../pages/perfil_configuracoes_dados';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { ExibeInternaDados } from '../shell/gateway';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
-import { loadUserRecord, storedValue } from '../shell/user-record';
+import { storedValue } from '../shell/user-record';
+import { startFakePlatform } from '../test-boot';
 
 vi.mock('../shell/screens', () => ({
   ExibeInterna: vi.fn(),
@@ -52,15 +52,13 @@ beforeEach(async () => {
     return undefined;
   });
   vi.mocked(EscondeInterna).mockClear();
-  fake = createFakePlatform({
+  fake = await startFakePlatform({
     UsuarioLogado: 'S',
     UsuarioCodigo: 'u1',
     UsuarioNome: 'Ana',
     UsuarioEmail: 'ana@example.com',
     UsuarioCPF: '',
   });
-  installPlatform(fake);
-  await loadUserRecord();
   fake.http.answer('usuario-configuracoes-dados', JSON.stringify(PROFILE));
   fake.http.answer('usuario-configuracoes-dados-salvar', '');
   fake.http.answer('usuario-configuracoes-dados-verifica', 'S');

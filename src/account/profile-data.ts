@@ -1,7 +1,7 @@
 // The profile form (`PerfilConfiguracoesDados`): filled from the server, saved with an optional password
 // change that the server verifies first; a save rewrites the stored name and CPF and the profile header.
 
-import { fieldValue, isTicked } from '../forms/field-access';
+import { fieldText, isTicked } from '../forms/field-access';
 import { markFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
@@ -58,11 +58,9 @@ registerRenderer('usuario-configuracoes-dados', (text) => {
   if (news) news.checked = answer.receber_novidades === 'S';
 });
 
-const value = (id: string) => fieldValue(id) ?? '';
-
 export async function SalvarDadosEditar(): Promise<void> {
   const code = customerCode();
-  const [current, next] = [value('ConfigSenhaAtual'), value('ConfigSenhaNova')];
+  const [current, next] = [fieldText('ConfigSenhaAtual'), fieldText('ConfigSenhaNova')];
   if (current === '') return saveProfile(code, current, next);
   const checked = await requestWithOverlay(
     {
@@ -92,10 +90,10 @@ async function saveProfile(code: string, current: string, next: string): Promise
   const handled = await ExibeInternaDados(
     'usuario-configuracoes-dados-salvar',
     code,
-    value('ConfigNome'),
-    value('ConfigCPF'),
-    value('ConfigTelefone'),
-    value('ConfigTelefone2'),
+    fieldText('ConfigNome'),
+    fieldText('ConfigCPF'),
+    fieldText('ConfigTelefone'),
+    fieldText('ConfigTelefone2'),
     current,
     next,
     isTicked(NEWS_SWITCH) ? 'S' : 'N',

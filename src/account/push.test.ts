@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
 import { loadUserRecord } from '../shell/user-record';
+import { startFakePlatform } from '../test-boot';
 import { SalvaTokenPush, TOKEN_TIMEOUT_MS } from './push';
 
 const LOGGED_IN = {
@@ -15,10 +15,8 @@ const LOGGED_IN = {
 let fake: FakePlatform;
 
 async function start(stored: Record<string, string> = {}): Promise<void> {
-  fake = createFakePlatform(stored);
-  installPlatform(fake);
+  fake = await startFakePlatform(stored);
   fake.http.answer('push-token-salvar', 'S');
-  await loadUserRecord();
 }
 
 /** Each `push-token-salvar` as its fields in the order sent. */

@@ -2,13 +2,12 @@ import { render } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValidaForm } from '../forms/validate-form';
 import { page } from '../pages/perfil_cadastro';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { registerHook } from '../shell/hooks';
 import { EscondeInterna, ExibeInterna, type ScreenInstance } from '../shell/screens';
 import { resetState } from '../shell/state';
-import { loadUserRecord } from '../shell/user-record';
+import { startFakePlatform } from '../test-boot';
 import { isUserCode } from './registration';
 
 vi.mock('../shell/screens', () => ({
@@ -41,9 +40,7 @@ beforeEach(async () => {
   document.body.innerHTML = '<div id="DivCarregando" hidden></div><section id="CorpoLoginCriar"></section>';
   const screen = { direction: 'Vertical', close: () => {} } as ScreenInstance;
   render(page(screen), document.getElementById('CorpoLoginCriar') as HTMLElement);
-  fake = createFakePlatform();
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform();
   resetState();
   vi.mocked(ExibeInterna).mockClear();
   registerHook('SalvaTokenPush', () => {});

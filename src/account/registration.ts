@@ -1,5 +1,5 @@
 // Registration: the e-mail check, the save, the welcome screen and the immediate login of the new customer.
-import { fieldValue, isTicked } from '../forms/field-access';
+import { fieldText, isTicked } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
@@ -21,7 +21,6 @@ const SWITCHES = ['cadastro_novidade', 'cadastro_termos'];
 // A user code is one short token; anything else (a page of HTML, an error text) is no new account.
 const USER_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 
-const value = (id: string) => fieldValue(id) ?? '';
 const flag = (id: string) => (isTicked(id) ? 'S' : 'N');
 
 /** Whether a `cadastro-salvar` answer names the new customer. */
@@ -34,7 +33,7 @@ export async function VerificaEmail(): Promise<void> {
     {
       method: 'POST',
       path: 'cadastro-verifica-email',
-      fields: [['email', value('cadastro_email')]],
+      fields: [['email', fieldText('cadastro_email')]],
       failureOrigin: 'VerificaEmail',
     },
     (answer) => {
@@ -54,8 +53,8 @@ export async function VerificaEmail(): Promise<void> {
 }
 
 export async function EfetuarCadastro(): Promise<void> {
-  const nome = value('cadastro_nome');
-  const email = value('cadastro_email');
+  const nome = fieldText('cadastro_nome');
+  const email = fieldText('cadastro_email');
   const saved = await requestWithOverlay(
     {
       method: 'POST',
@@ -63,8 +62,8 @@ export async function EfetuarCadastro(): Promise<void> {
       fields: [
         ['cadastro_nome', nome],
         ['cadastro_email', email],
-        ['cadastro_telefone', value('cadastro_telefone')],
-        ['cadastro_senha', value('cadastro_senha')],
+        ['cadastro_telefone', fieldText('cadastro_telefone')],
+        ['cadastro_senha', fieldText('cadastro_senha')],
         ['cadastro_novidade', flag('cadastro_novidade')],
         ['cadastro_termos', flag('cadastro_termos')],
       ],

@@ -1,13 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
 import type { PageName, ScreenId } from '../shell/catalogue';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
 import type { PageModule } from '../shell/page';
 import { ExibeInterna, getScreen, resetScreens, setPageLoader } from '../shell/screens';
 import { resetState, state } from '../shell/state';
 import { loadShellMarkup } from '../shell/test-markup';
-import { loadUserRecord } from '../shell/user-record';
+import { startFakePlatform } from '../test-boot';
 
 const FOUND = '13470100|Rua Quinze de Novembro|Centro|101|Vila Nova Paulista|9493|SP|-22.74|-47.33';
 const CANDIDATES = `${FOUND.replace('Rua Quinze de Novembro|', 'Rua Quinze de Novembro|até 500|')}{}13470200|Rua 2||Jardim|102|Vila Nova Paulista|9493|SP|1|2`;
@@ -30,9 +29,7 @@ beforeAll(() =>
 
 beforeEach(async () => {
   loadShellMarkup();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform();
   resetState();
   resetScreens();
   hideLoading();

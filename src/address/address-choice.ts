@@ -1,6 +1,6 @@
 // The address screen of the home flow (`CorpoEndereco`): a CEP lookup or a street picked from the server's
 // candidates becomes the current address, and the listing opens.
-import { fieldValue } from '../forms/field-access';
+import { fieldText } from '../forms/field-access';
 import { clearFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
@@ -24,11 +24,10 @@ const input = (id: string): HTMLInputElement | null => {
   const el = document.getElementById(id);
   return el instanceof HTMLInputElement ? el : null;
 };
-const textOf = (id: string): string => fieldValue(id) ?? '';
 
 /** Colours the CEP button by the length of the typed text; it stays usable in both looks. */
 export function CepCor(): void {
-  const active = textOf('DigiteCEP').length > CEP_ACTIVE_LENGTH;
+  const active = fieldText('DigiteCEP').length > CEP_ACTIVE_LENGTH;
   document.getElementById('BotaoDigiteCEP')?.classList.toggle(CEP_ACTIVE_CLASS, active);
 }
 
@@ -44,7 +43,7 @@ export function InserirEndereco(acao: Form): void {
 }
 
 export async function VerificaCEP(): Promise<void> {
-  const cep = textOf('DigiteCEP');
+  const cep = fieldText('DigiteCEP');
   await lookUpCep('DigiteCEP', cep, 'VerificaCEP', (address) => {
     Object.assign(state, currentAddressFrom(address, { cep }));
     openListing();
@@ -53,13 +52,13 @@ export async function VerificaCEP(): Promise<void> {
 }
 
 export function VerificaNaoSabeCEP(): void {
-  const address = parseFoundAddress(textOf('NaoSabeCEP'));
+  const address = parseFoundAddress(fieldText('NaoSabeCEP'));
   if (!address) {
     // Only a picked candidate fills the value, and validation refuses an empty one.
     enableFormButton('NaoSabeCEP');
     return;
   }
-  Object.assign(state, currentAddressFrom(address, { numero: textOf('NaoSabeNumero') }));
+  Object.assign(state, currentAddressFrom(address, { numero: fieldText('NaoSabeNumero') }));
   openListing();
 }
 
@@ -71,7 +70,7 @@ function openListing(): void {
 
 /** A committed street text asks the server for candidates. */
 export function VerificaEndereco(): void {
-  if (textOf('NaoSabeEstado') !== '' && textOf('NaoSabeCidade') !== '')
+  if (fieldText('NaoSabeEstado') !== '' && fieldText('NaoSabeCidade') !== '')
     ExibeInterna('ConfirmarEndereco', 'Vertical', 'index_endereco_confirmar');
 }
 
@@ -155,5 +154,5 @@ registerOpening('CorpoEndereco', {
 
 /** The street search typed on the address screen: state, city code, street ('' while it is not loaded). */
 export function typedStreetSearch(): string[] {
-  return ['NaoSabeEstado', 'NaoSabeCidade', 'NaoSabeEndereco'].map((id) => fieldValue(id) ?? '');
+  return ['NaoSabeEstado', 'NaoSabeCidade', 'NaoSabeEndereco'].map(fieldText);
 }

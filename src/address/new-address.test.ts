@@ -2,15 +2,14 @@ import { render } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValidaForm } from '../forms/validate-form';
 import { page, fields as pageFields } from '../pages/perfil_configuracoes_enderecos_inserir';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { registerRenderer } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { runOpening } from '../shell/setup';
 import { resetState, state } from '../shell/state';
-import { loadUserRecord } from '../shell/user-record';
+import { startFakePlatform } from '../test-boot';
 import { ValidaAlterarDisabledCliente } from './new-address';
 
 vi.mock('../shell/screens', () => ({
@@ -61,9 +60,7 @@ async function searchCep(cep: string): Promise<void> {
 
 beforeEach(async () => {
   document.body.innerHTML = '<div id="DivCarregando" hidden></div><div id="Telas"></div>';
-  fake = createFakePlatform({ UsuarioLogado: 'S', UsuarioCodigo: 'u1' });
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform({ UsuarioLogado: 'S', UsuarioCodigo: 'u1' });
   resetState();
   vi.mocked(EscondeInterna).mockClear();
   vi.mocked(getScreen).mockImplementation((id) => (id === form.id ? form : undefined));

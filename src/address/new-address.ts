@@ -1,6 +1,6 @@
 // The new-address form (`PerfilConfiguracoesEnderecosInserir`): an address found by CEP or picked by street,
 // completed by the customer and saved on the server; opened from the saved-address list or the checkout.
-import { fieldValue } from '../forms/field-access';
+import { fieldText } from '../forms/field-access';
 import { clearFieldError } from '../forms/field-marks';
 import { enableFormButton, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
@@ -44,8 +44,6 @@ const STREET_PICKED = [
   'NaoSabeLongitudeCliente',
 ];
 
-const textOf = (id: string): string => fieldValue(id) ?? '';
-
 function control(id: string): HTMLInputElement | HTMLSelectElement | null {
   const el = getScreen(FORM)?.root.querySelector(`#${id}`);
   return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el : null;
@@ -86,7 +84,7 @@ export function InserirEnderecoCliente(acao: string): void {
 }
 
 export async function VerificaCEPCliente(): Promise<void> {
-  await lookUpCep('DigiteCEPCliente', textOf('DigiteCEPCliente'), 'VerificaCEPCliente', (found) => {
+  await lookUpCep('DigiteCEPCliente', fieldText('DigiteCEPCliente'), 'VerificaCEPCliente', (found) => {
     setValue('DigiteEnderecoCliente', found.endereco);
     setValue('DigiteBairroCliente', found.bairro);
     setValue('DigiteIdBairroCliente', found.id_bairro);
@@ -135,7 +133,7 @@ export function ValidaAlterarDisabledCliente(campo: string): void {
 
 /** A committed street text asks the server for candidates. */
 export function VerificaEnderecoCliente(): void {
-  if (textOf('NaoSabeEstadoCliente') !== '' && textOf('NaoSabeIdCidadeCliente') !== '')
+  if (fieldText('NaoSabeEstadoCliente') !== '' && fieldText('NaoSabeIdCidadeCliente') !== '')
     ExibeInterna(CONFIRM, 'Vertical', 'perfil_configuracoes_enderecos_confirmar');
 }
 
@@ -168,7 +166,7 @@ export function SelecionarEnderecoCliente(
 
 export async function InserirEnderecoClienteCadastrar(Opcao: SaveOption): Promise<void> {
   const prefix = Opcao === 'DigiteCEPClienteCadastrar' ? 'Digite' : 'NaoSabe';
-  const text = buildNewAddressText(NEW_ADDRESS_SUFFIXES.map((suffix) => textOf(`${prefix}${suffix}`)));
+  const text = buildNewAddressText(NEW_ADDRESS_SUFFIXES.map((suffix) => fieldText(`${prefix}${suffix}`)));
   showLoading();
   const handled = await ExibeInternaDados(
     'usuario-configuracoes-enderecos-inserir',
@@ -245,9 +243,9 @@ registerOpening(CONFIRM, {
   requests: () => [
     [
       'usuario-buscar-nao-sabe-cep',
-      textOf('NaoSabeEstadoCliente'),
-      textOf('NaoSabeIdCidadeCliente'),
-      textOf('NaoSabeEnderecoCliente'),
+      fieldText('NaoSabeEstadoCliente'),
+      fieldText('NaoSabeIdCidadeCliente'),
+      fieldText('NaoSabeEnderecoCliente'),
     ],
   ],
 });

@@ -1,14 +1,14 @@
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../pages/perfil_configuracoes_enderecos';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { ExibeInternaDados } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { EscondeInterna, ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { resetState, state } from '../shell/state';
 import { MudaCorpoRodape } from '../shell/tabs';
+import { startFakePlatform } from '../test-boot';
 import { EnderecoEntregaSelecionar, ExibeEditarEnderecoEntrega } from './saved-addresses';
 
 vi.mock('../shell/screens', () => ({
@@ -47,7 +47,7 @@ async function draw(list: unknown[] | '', context = '', flag = 'N'): Promise<voi
   await ExibeInternaDados('usuario-configuracoes-enderecos', 'u1', '', context, flag);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML =
     '<div id="DivCarregando" hidden></div><section id="PerfilConfiguracoesEnderecos"></section>';
   const screen = {
@@ -59,8 +59,7 @@ beforeEach(() => {
   } as unknown as ScreenInstance;
   render(page(screen), root());
   vi.mocked(getScreen).mockImplementation((id) => (id === screen.id ? screen : undefined));
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
   resetState();
   vi.mocked(ExibeInterna).mockClear();
   vi.mocked(EscondeInterna).mockClear();

@@ -37,7 +37,7 @@ async function openCart(cart: string, answer: Record<string, unknown> = {}): Pro
   return open(fake, 'Carrinho', 'carrinho');
 }
 
-const $ = (screen: ScreenInstance, id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
+const part = (screen: ScreenInstance, id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
 const rows = (cart: ScreenInstance) =>
   [...cart.root.querySelectorAll<HTMLElement>('.cart-line')].map((row) => [
     ...[...row.querySelectorAll('.cart-line-name, .cart-line-detail')].map((e) => e.textContent),
@@ -50,12 +50,12 @@ const step = (cart: ScreenInstance, label: string) =>
 describe('the cart screen', () => {
   it('draws the header, the lines with their options and notes, and the totals', async () => {
     const cart = await openCart([PIZZA, SODA].join('|*|'));
-    expect($(cart, 'CarrinhoNome')?.textContent).toBe('Pizzaria Forno');
-    expect($(cart, 'CarrinhoDistancia')?.textContent).toBe('2.5km');
-    expect($(cart, 'CarrinhoInfo')?.textContent).toBe('Pizzaria • 40-50min');
-    expect($(cart, 'CarrinhoNota')?.textContent).toBe('★ 4.7');
-    expect($(cart, 'CarrinhoFreteGratis')?.hidden).toBe(true);
-    expect($(cart, 'CarrinhoLogo')?.getAttribute('src')).toMatch(/estabelecimentos\/forno\.svg$/);
+    expect(part(cart, 'CarrinhoNome')?.textContent).toBe('Pizzaria Forno');
+    expect(part(cart, 'CarrinhoDistancia')?.textContent).toBe('2.5km');
+    expect(part(cart, 'CarrinhoInfo')?.textContent).toBe('Pizzaria • 40-50min');
+    expect(part(cart, 'CarrinhoNota')?.textContent).toBe('★ 4.7');
+    expect(part(cart, 'CarrinhoFreteGratis')?.hidden).toBe(true);
+    expect(part(cart, 'CarrinhoLogo')?.getAttribute('src')).toMatch(/estabelecimentos\/forno\.svg$/);
     expect(rows(cart)).toEqual([
       [
         'Pizza <i>Calabresa</i>',
@@ -68,10 +68,10 @@ describe('the cart screen', () => {
       ],
       ['Refrigerante', '1', 'R$ 6,00'],
     ]);
-    expect($(cart, 'CarrinhoEntrega')?.textContent).toBe('Entrega (40-50min)');
-    expect($(cart, 'CarrinhoFrete')?.textContent).toBe('R$ 5,00');
-    expect($(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 96,80');
-    expect(($(cart, 'carrinho_responsabilidade') as HTMLInputElement).checked).toBe(false);
+    expect(part(cart, 'CarrinhoEntrega')?.textContent).toBe('Entrega (40-50min)');
+    expect(part(cart, 'CarrinhoFrete')?.textContent).toBe('R$ 5,00');
+    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 96,80');
+    expect((part(cart, 'carrinho_responsabilidade') as HTMLInputElement).checked).toBe(false);
     expect(cart.root.textContent).toContain(
       'É PROIBIDA A VENDA DE CIGARROS E BEBIDAS ALCOÓLICAS A MENORES DE 18 ANOS.',
     );
@@ -83,25 +83,25 @@ describe('the cart screen', () => {
     ['an empty fee', { valor_frete: '' }, 'R$ 0,00', 'R$ 91,80', true],
   ])('with %s', async (_name, answer, fee, total, tagHidden) => {
     const cart = await openCart([PIZZA, SODA].join('|*|'), answer);
-    expect($(cart, 'CarrinhoFrete')?.textContent).toBe(fee);
-    expect($(cart, 'CarrinhoTotal')?.textContent).toBe(total);
-    expect($(cart, 'CarrinhoFreteGratis')?.hidden).toBe(tagHidden);
+    expect(part(cart, 'CarrinhoFrete')?.textContent).toBe(fee);
+    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe(total);
+    expect(part(cart, 'CarrinhoFreteGratis')?.hidden).toBe(tagHidden);
   });
 
   it('plus and minus change the quantity, the line total, the order total and the cart bar', async () => {
     const cart = await openCart([PIZZA, SODA].join('|*|'));
     step(cart, 'Aumentar Refrigerante');
     expect(rows(cart)[1]).toEqual(['Refrigerante', '2', 'R$ 12,00']);
-    expect($(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 102,80');
+    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 102,80');
     expect(shop.fields.CarrinhoEstabelecimento).toBe(
       [PIZZA, line('7', 'Refrigerante', '600', '2', '1200', '', 'N', '', '1++Escondida++300')].join('|*|'),
     );
-    expect($(shop, 'CarrinhoBarraItens')?.textContent).toBe('4 itens');
-    expect($(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 102,80');
+    expect(part(shop, 'CarrinhoBarraItens')?.textContent).toBe('4 itens');
+    expect(part(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 102,80');
     step(cart, 'Diminuir Pizza <i>Calabresa</i>');
     step(cart, 'Diminuir Pizza <i>Calabresa</i>');
     expect(rows(cart)).toEqual([['Refrigerante', '2', 'R$ 12,00']]);
-    expect($(shop, 'CarrinhoBarraItens')?.textContent).toBe('2 itens');
+    expect(part(shop, 'CarrinhoBarraItens')?.textContent).toBe('2 itens');
     expect(isLoadingShown()).toBe(false);
   });
 
@@ -128,15 +128,15 @@ describe('the cart screen', () => {
     const cart = await openCart(SODA);
     step(cart, 'Diminuir Refrigerante');
     expect(shop.fields.CarrinhoEstabelecimento).toBe('');
-    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
-    expect($(shop, 'CarrinhoBarraItens')?.textContent).toBe('');
+    expect(part(shop, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect(part(shop, 'CarrinhoBarraItens')?.textContent).toBe('');
     expect(getScreen('Carrinho')?.root.dataset.position).toBe('out');
     expect(isLoadingShown()).toBe(false);
   });
 
   it('a scheduled line leads to the scheduling; removing it leads to the normal checkout again', async () => {
     const cart = await openCart([SODA, FLOWERS].join('|*|'));
-    const checkout = $(cart, 'CarrinhoFecharPagamento') as HTMLButtonElement;
+    const checkout = part(cart, 'CarrinhoFecharPagamento') as HTMLButtonElement;
     expect(checkout.dataset.form).toBe('AbreAgenda');
     step(cart, 'Aumentar Buquê');
     expect(shop.fields.CarrinhoEstabelecimento?.endsWith('|-|S')).toBe(true);
@@ -150,16 +150,16 @@ describe('the cart screen', () => {
     const requests = fake.http.requests.length;
     const gate = vi.fn();
     registerFormAction('FinalizarPedido', gate);
-    const checkout = $(cart, 'CarrinhoFecharPagamento') as HTMLButtonElement;
+    const checkout = part(cart, 'CarrinhoFecharPagamento') as HTMLButtonElement;
     checkout.click();
-    expect($(cart, 'carrinho_responsabilidade3')?.className).toMatch(/erro-legenda-forte/);
-    expect($(cart, 'carrinho_responsabilidade_check')?.className).toMatch(/erro-caixa/);
+    expect(part(cart, 'carrinho_responsabilidade3')?.className).toMatch(/erro-legenda-forte/);
+    expect(part(cart, 'carrinho_responsabilidade_check')?.className).toMatch(/erro-caixa/);
     expect(getScreen('Carrinho')?.root.dataset.position).toBe('in');
     expect(checkout.disabled).toBe(false);
-    ($(cart, 'carrinho_responsabilidade') as HTMLInputElement).click();
+    (part(cart, 'carrinho_responsabilidade') as HTMLInputElement).click();
     checkout.click();
-    expect($(cart, 'carrinho_responsabilidade3')?.className).not.toMatch(/erro/);
-    expect($(cart, 'carrinho_responsabilidade_check')?.className).not.toMatch(/erro/);
+    expect(part(cart, 'carrinho_responsabilidade3')?.className).not.toMatch(/erro/);
+    expect(part(cart, 'carrinho_responsabilidade_check')?.className).not.toMatch(/erro/);
     expect(gate).toHaveBeenCalledTimes(1);
     expect(fake.http.requests.length).toBe(requests);
   });
@@ -171,7 +171,7 @@ describe('the cart screen', () => {
       ['Item indisponível', 'Este item não pode ser exibido. Remova-o do carrinho.', undefined, undefined],
       ['Refrigerante', '1', 'R$ 6,00'],
     ]);
-    expect($(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 11,00');
+    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 11,00');
     step(cart, 'Aumentar Refrigerante');
     const soda2 = line('7', 'Refrigerante', '600', '2', '1200', '', 'N', '', '1++Escondida++300');
     expect(shop.fields.CarrinhoEstabelecimento).toBe(`${faulty}|*|${soda2}`);
@@ -183,7 +183,7 @@ describe('the cart screen', () => {
   it('a cart holding only lines the app cannot read is empty: the screen closes and the string is cleared', async () => {
     await openCart(['13|-|Pão|-|5,00|-|um', 'lixo'].join('|*|'));
     expect(getScreen('Carrinho')?.root.dataset.position).toBe('out');
-    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect(part(shop, 'CarrinhoBarra')?.hidden).toBe(true);
     expect(shop.fields.CarrinhoEstabelecimento).toBe('');
   });
 
@@ -211,7 +211,7 @@ describe('the cart screen', () => {
   it('an empty cart closes the screen at once', async () => {
     await openCart('');
     expect(getScreen('Carrinho')?.root.dataset.position).toBe('out');
-    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect(part(shop, 'CarrinhoBarra')?.hidden).toBe(true);
     expect(isLoadingShown()).toBe(false);
   });
 });

@@ -1,8 +1,7 @@
 import { html } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { registerRenderer } from '../shell/gateway';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
 import { loadScreenDrawing, resetScreens, setPageLoader } from '../shell/screens';
@@ -13,6 +12,7 @@ import { VisualizarEstabelecimentoFavorito } from './delivery-check';
 import '../address/address-choice';
 import '../address/saved-addresses';
 import '../establishment/establishment';
+import { startFakePlatform } from '../test-boot';
 
 const CHECK = 'usuario-estabelecimentos-favoritos-verifica-entrega';
 const NOT_DELIVERING = 'Infelizmente o estabelecimento não entrega no endereço selecionado';
@@ -33,8 +33,7 @@ beforeEach(async () => {
   // As in a running app once a first screen has been drawn: the answers below open screens at once.
   await loadScreenDrawing();
   loadShellMarkup();
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
   resetState();
   resetScreens();
   hideLoading();

@@ -22,7 +22,7 @@ function prototype(markup: string): HTMLLIElement {
   return template.content.firstElementChild as HTMLLIElement;
 }
 
-function protos() {
+function entryPrototypes() {
   prototypes ??= {
     establishment: prototype(
       `<li class="listing-entry">${opener(PICTURE)}</span></button><button type="button" class="like-marker" aria-pressed="false">${HEART_ICON}</button><span class="entry-rating" role="img">${STAR_ICON}<span></span></span></li>`,
@@ -49,7 +49,8 @@ interface Texts {
   detail: string;
   info: string;
   label: string;
-  info2: string;
+  /** The product's distance and delivery time; establishments show theirs in `info`. */
+  deliveryLine: string;
 }
 
 function fillOpener(li: HTMLLIElement, codigo: string, t: Texts): void {
@@ -62,16 +63,16 @@ function fillOpener(li: HTMLLIElement, codigo: string, t: Texts): void {
   else picture.replaceWith(Object.assign(document.createElement('span'), { className: 'entry-picture' }));
   const title = texts.firstElementChild as HTMLElement;
   (title.firstElementChild as HTMLElement).textContent = t.name;
-  setText(title.lastElementChild, t.detail);
+  fillPlace(title.lastElementChild, t.detail);
   const info = title.nextElementSibling as HTMLElement;
-  setText(info, t.info);
+  fillPlace(info, t.info);
   const label = info.nextElementSibling as HTMLElement;
-  setText(label, t.label);
-  setText(label.nextElementSibling, t.info2);
+  fillPlace(label, t.label);
+  fillPlace(label.nextElementSibling, t.deliveryLine);
 }
 
 // The prototype's places are empty: an empty text needs no call, and most entries have one or two.
-function setText(place: Element | null, text: string): void {
+function fillPlace(place: Element | null, text: string): void {
   if (place && text !== '') place.textContent = text;
 }
 
@@ -90,7 +91,7 @@ function establishmentLabel(e: EstablishmentEntry): string {
 }
 
 function buildEstablishment(e: EstablishmentEntry): Drawn {
-  const li = protos().establishment.cloneNode(true) as HTMLLIElement;
+  const li = entryPrototypes().establishment.cloneNode(true) as HTMLLIElement;
   // setAttribute, not dataset: a few microseconds an entry, in lists of thousands.
   li.setAttribute('data-numero', e.numero);
   fillOpener(li, e.codigo, {
@@ -99,7 +100,7 @@ function buildEstablishment(e: EstablishmentEntry): Drawn {
     detail: km(e.distancia),
     info: infoLine(e.nome_categoria, minutes(e.tempo_entrega)),
     label: establishmentLabel(e),
-    info2: '',
+    deliveryLine: '',
   });
   const marker = (li.firstElementChild as HTMLElement).nextElementSibling as HTMLElement;
   marker.setAttribute('aria-label', `Curtir ${e.nome}`);
@@ -132,14 +133,14 @@ export function establishmentElement(e: EstablishmentEntry): HTMLLIElement {
 }
 
 function buildProduct(p: ProductEntry): Drawn {
-  const li = protos().product.cloneNode(true) as HTMLLIElement;
+  const li = entryPrototypes().product.cloneNode(true) as HTMLLIElement;
   fillOpener(li, p.codigo, {
     picture: p.foto && image('banco_imagens/produtos/', p.foto),
     name: p.nome_produto,
     detail: p.valor,
     info: p.nome_estabelecimento,
     label: p.somente_retirada === 'S' ? 'Retirar no local' : '',
-    info2: infoLine(km(p.distancia), minutes(p.tempo_entrega)),
+    deliveryLine: infoLine(km(p.distancia), minutes(p.tempo_entrega)),
   });
   const drawn: Drawn = { li, closed: false, liked: false };
   built.set(p, drawn);

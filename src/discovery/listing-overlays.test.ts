@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
+import { startFakePlatform } from '../test-boot';
 import {
   AumentaText,
   DiminuiText,
@@ -15,9 +15,8 @@ import {
 let fake: FakePlatform;
 const el = (id: string) => document.getElementById(id) as HTMLElement;
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake);
+beforeEach(async () => {
+  fake = await startFakePlatform();
   document.body.innerHTML = `
     <div id="ListagemBuscaEndereco">
       <div id="ListagemBuscaEnderecoMenu" inert></div><div id="ListagemBuscaEnderecoLayer"></div>

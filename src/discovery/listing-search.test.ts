@@ -1,9 +1,8 @@
 import { html } from 'lit-html';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrocarAcentos } from '../forms/escape-accents';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf, type RecordedRequest } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { registerRenderer, setSearchTextEscaper } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
@@ -20,8 +19,8 @@ import {
 import { resetState, state } from '../shell/state';
 import { MudaCorpoRodape } from '../shell/tabs';
 import { loadShellMarkup } from '../shell/test-markup';
-import { loadUserRecord } from '../shell/user-record';
 import { WindowedScroller } from '../shell/windowed-list';
+import { startFakePlatform } from '../test-boot';
 import { listing } from './listing-model';
 import { stopRefresh } from './refresh';
 
@@ -54,9 +53,7 @@ async function openListing(): Promise<void> {
 
 async function start(stored: Record<string, string> = {}): Promise<void> {
   loadShellMarkup();
-  fake = createFakePlatform(stored);
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform(stored);
   resetState();
   resetScreens();
   stopRefresh();

@@ -31,25 +31,25 @@ export function tapOf(event: Event): ListingTap {
 
 const MORE_CLASS = 'listing-more';
 
-function establishmentsTemplate(l: Listing) {
+function establishmentsTemplate(model: Listing) {
   return html`<div>
       <ul class="listing-group listing-open" aria-label="Estabelecimentos abertos"></ul>
-    <h2 class="listing-heading" ?hidden=${!l.emBreve}>EM BREVE</h2>
+    <h2 class="listing-heading" ?hidden=${!model.emBreve}>EM BREVE</h2>
       <ul class="listing-group listing-closed" aria-label="Estabelecimentos fechados"></ul>
     </div>
-    <p class="listing-empty" id="TextoNenhum" ?hidden=${l.noResult === null}>${l.noResult}</p>
+    <p class="listing-empty" id="TextoNenhum" ?hidden=${model.noResult === null}>${model.noResult}</p>
     ${
-      l.pager
-        ? html`<button type="button" class=${MORE_CLASS} ?disabled=${l.pager.busy}>
+      model.pager
+        ? html`<button type="button" class=${MORE_CLASS} ?disabled=${model.pager.busy}>
             Carregar mais
           </button>`
         : nothing
     }`;
 }
 
-function productsTemplate(l: Listing) {
+function productsTemplate(model: Listing) {
   return html`<ul class="listing-group listing-products" aria-label="Produtos"></ul>
-    <p class="listing-empty" ?hidden=${!l.productsNoResult}>${NO_PRODUCT_TEXT}</p>`;
+    <p class="listing-empty" ?hidden=${!model.productsNoResult}>${NO_PRODUCT_TEXT}</p>`;
 }
 
 interface Windows {

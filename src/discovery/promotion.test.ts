@@ -1,8 +1,7 @@
 import { html } from 'lit-html';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { registerRenderer } from '../shell/gateway';
 import { registerHook } from '../shell/hooks';
 import { hideLoading, isLoadingShown } from '../shell/loading-overlay';
@@ -11,12 +10,12 @@ import { resetScreens, setPageLoader } from '../shell/screens';
 import { IniciarApp } from '../shell/startup';
 import { resetState, state } from '../shell/state';
 import { loadShellMarkup } from '../shell/test-markup';
-import { loadUserRecord } from '../shell/user-record';
 import { VerificaPromocao } from './promotion';
 import { stopRefresh } from './refresh';
 // The openings of the screens a promotion leads to, as their pages would load them.
 import '../address/address-choice';
 import '../establishment/establishment';
+import { startFakePlatform } from '../test-boot';
 
 const CHECK = 'usuario-estabelecimentos-favoritos-verifica-entrega';
 // The substitute server's banner: a close control in the data form, the offer in the inline form.
@@ -38,9 +37,7 @@ const stack = () => state.VoltarPagina;
 
 async function start(stored: Record<string, string> = {}): Promise<void> {
   loadShellMarkup();
-  fake = createFakePlatform(stored);
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform(stored);
   resetState();
   resetScreens();
   stopRefresh();

@@ -15,7 +15,7 @@ beforeEach(async () => {
   fake = await startShop();
 });
 
-const $ = (screen: ScreenInstance, id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
+const part = (screen: ScreenInstance, id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
 const shownNames = (screen: ScreenInstance) =>
   [...screen.root.querySelectorAll<HTMLElement>('.menu-product')]
     .filter((row) => !row.hidden && !row.closest('section')?.hidden)
@@ -26,7 +26,7 @@ const shownSections = (screen: ScreenInstance) =>
     .map((s) => s.dataset.categoria);
 
 function search(screen: ScreenInstance, text: string): void {
-  const box = $(screen, 'BuscaProdutoTexto') as HTMLInputElement;
+  const box = part(screen, 'BuscaProdutoTexto') as HTMLInputElement;
   box.value = text;
   box.dispatchEvent(new KeyboardEvent('keyup'));
 }
@@ -51,15 +51,15 @@ describe('the estabelecimento answer', () => {
   it('fills the header and the establishment record', async () => {
     const shop = await openShop(fake, shopAnswer(), '31');
     expect(shop.root.querySelector('.top-bar-title')?.textContent).toBe('Pizzaria Forno');
-    expect($(shop, 'EstabelecimentoDistancia')?.textContent).toBe('2.5km');
-    expect($(shop, 'EstabelecimentoInfo')?.textContent).toBe('Pizzaria • 40-50min');
-    expect($(shop, 'EstabelecimentoFreteGratis')?.hidden).toBe(true);
-    expect($(shop, 'EstabelecimentoRetirar')?.hidden).toBe(false);
-    expect($(shop, 'EstabelecimentoNota')?.textContent).toContain('4.7');
-    expect($(shop, 'EstabelecimentoLogo')?.getAttribute('src')).toMatch(
+    expect(part(shop, 'EstabelecimentoDistancia')?.textContent).toBe('2.5km');
+    expect(part(shop, 'EstabelecimentoInfo')?.textContent).toBe('Pizzaria • 40-50min');
+    expect(part(shop, 'EstabelecimentoFreteGratis')?.hidden).toBe(true);
+    expect(part(shop, 'EstabelecimentoRetirar')?.hidden).toBe(false);
+    expect(part(shop, 'EstabelecimentoNota')?.textContent).toContain('4.7');
+    expect(part(shop, 'EstabelecimentoLogo')?.getAttribute('src')).toMatch(
       /\/banco_imagens\/estabelecimentos\/forno\.svg$/,
     );
-    expect($(shop, 'EstabelecimentoFavorito')?.getAttribute('aria-pressed')).toBe('false');
+    expect(part(shop, 'EstabelecimentoFavorito')?.getAttribute('aria-pressed')).toBe('false');
     expect(shop.fields).toMatchObject({
       DadosEstabelecimentoCodigo: '31',
       DadosEstabelecimentoLogo: 'forno.svg',
@@ -83,16 +83,16 @@ describe('the estabelecimento answer', () => {
       fake,
       shopAnswer({ distancia: '', filtro_entrega_gratis: 'S', favorito: 'S' }),
     );
-    expect($(shop, 'EstabelecimentoDistancia')?.hidden).toBe(true);
-    expect($(shop, 'EstabelecimentoFreteGratis')?.hidden).toBe(false);
-    expect($(shop, 'EstabelecimentoFavorito')?.getAttribute('aria-pressed')).toBe('true');
+    expect(part(shop, 'EstabelecimentoDistancia')?.hidden).toBe(true);
+    expect(part(shop, 'EstabelecimentoFreteGratis')?.hidden).toBe(false);
+    expect(part(shop, 'EstabelecimentoFavorito')?.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('draws the sections in order with their products; an unknown category is left out; HTML is text', async () => {
     const shop = await openShop(fake, shopAnswer());
     expect(shownSections(shop)).toEqual(['0', '7', '8', '9']);
     expect(shownNames(shop)).toEqual(['Combo Açaí', 'Pizza Calabresa', 'Pão de alho', '<b>Pizza</b> Doce']);
-    expect($(shop, 'CardapioNaoEncontrado')?.hidden).toBe(true);
+    expect(part(shop, 'CardapioNaoEncontrado')?.hidden).toBe(true);
     const pizzas = [...shop.root.querySelectorAll<HTMLElement>('[data-categoria="7"] .menu-product')];
     expect(pizzas.map((row) => row.querySelector('.menu-product-from')?.textContent)).toEqual([
       'A partir de',
@@ -115,27 +115,27 @@ describe('the estabelecimento answer', () => {
 
   it('an empty category list shows the not-found notice and no product', async () => {
     const shop = await openShop(fake, shopAnswer({ ListCategoria: '' }));
-    expect($(shop, 'CardapioNaoEncontrado')?.hidden).toBe(false);
+    expect(part(shop, 'CardapioNaoEncontrado')?.hidden).toBe(false);
     expect(shop.root.querySelectorAll('.menu-product')).toHaveLength(0);
     expect(shop.fields.TotalCategorias).toBe('0');
   });
 
   it('fills the information tab; empty lists say so and an empty pickup list hides its section', async () => {
     const shop = await openShop(fake, shopAnswer({ ListPagto: [] }));
-    expect($(shop, 'EstabelecimentoHorarios')?.textContent).toContain('Segunda-feira');
-    expect($(shop, 'EstabelecimentoPagamentos')?.textContent).toContain('Informação não encontrada');
-    expect($(shop, 'EstabelecimentoRetirarSecao')?.hidden).toBe(true);
-    expect($(shop, 'EstabelecimentoDescricao')?.textContent).toBe('Forno a lenha');
+    expect(part(shop, 'EstabelecimentoHorarios')?.textContent).toContain('Segunda-feira');
+    expect(part(shop, 'EstabelecimentoPagamentos')?.textContent).toContain('Informação não encontrada');
+    expect(part(shop, 'EstabelecimentoRetirarSecao')?.hidden).toBe(true);
+    expect(part(shop, 'EstabelecimentoDescricao')?.textContent).toBe('Forno a lenha');
 
     const other = await openShop(
       fake,
       shopAnswer({ ListHorario: '', ListPagtoRetirar: [{ nome: 'Pix', imagem: 'pix.svg' }] }),
     );
-    expect($(other, 'EstabelecimentoHorarios')?.textContent).toContain('Informação não encontrada');
-    expect($(other, 'EstabelecimentoRetirarSecao')?.hidden).toBe(false);
-    expect($(other, 'EstabelecimentoPagamentosRetirar')?.querySelector('img')?.getAttribute('src')).toMatch(
-      /\/imagens\/forma_pagto\/pix\.svg$/,
-    );
+    expect(part(other, 'EstabelecimentoHorarios')?.textContent).toContain('Informação não encontrada');
+    expect(part(other, 'EstabelecimentoRetirarSecao')?.hidden).toBe(false);
+    expect(
+      part(other, 'EstabelecimentoPagamentosRetirar')?.querySelector('img')?.getAttribute('src'),
+    ).toMatch(/\/imagens\/forma_pagto\/pix\.svg$/);
   });
 
   it.each(['not json', '[]', '"texto"'])(
@@ -166,11 +166,11 @@ describe('the estabelecimento answer', () => {
   it('opening the shop again starts with an empty cart and no cart bar', async () => {
     const first = await openShop(fake, shopAnswer());
     first.fields.CarrinhoEstabelecimento = '1|-|a|-|100|-|1|-|100|-||-|N|-||-|';
-    ($(first, 'CarrinhoBarra') as HTMLElement).hidden = false;
+    (part(first, 'CarrinhoBarra') as HTMLElement).hidden = false;
     const second = await openShop(fake, shopAnswer());
     expect(second).not.toBe(first);
     expect(getScreen('EstabelecimentoDetalhes')?.fields.CarrinhoEstabelecimento).toBe('');
-    expect($(second, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect(part(second, 'CarrinhoBarra')?.hidden).toBe(true);
   });
 });
 
@@ -189,7 +189,7 @@ describe('the menu search and the category filter', () => {
     const shop = await openShop(fake, shopAnswer());
     search(shop, text);
     expect(shownNames(shop)).toEqual(names);
-    expect($(shop, 'CardapioNaoEncontrado')?.hidden).toBe(names.length > 0);
+    expect(part(shop, 'CardapioNaoEncontrado')?.hidden).toBe(names.length > 0);
   });
 
   it('hides sections without a match, the empty one even for an empty text', async () => {
@@ -217,7 +217,7 @@ describe('the menu search and the category filter', () => {
   it('runs on every change of the value: cleared by its "×", pasted or dictated, with no key pressed', async () => {
     const shop = await openShop(fake, shopAnswer());
     search(shop, 'pizza');
-    const box = $(shop, 'BuscaProdutoTexto') as HTMLInputElement;
+    const box = part(shop, 'BuscaProdutoTexto') as HTMLInputElement;
     box.value = '';
     box.dispatchEvent(new Event('input', { bubbles: true }));
     expect(shownSections(shop)).toEqual(['0', '7']);
@@ -229,7 +229,7 @@ describe('the menu search and the category filter', () => {
   it('after a category is chosen the search covers every category again', async () => {
     const shop = await openShop(fake, shopAnswer());
     ExibeFiltroCategoria();
-    expect($(shop, 'FiltroCategoriaCardapio')?.hidden).toBe(false);
+    expect(part(shop, 'FiltroCategoriaCardapio')?.hidden).toBe(false);
     const entries = [...shop.root.querySelectorAll<HTMLButtonElement>('.category-entry')];
     expect(entries.map((e) => e.textContent)).toEqual([
       'Todas',
@@ -239,7 +239,7 @@ describe('the menu search and the category filter', () => {
       'Bebidas',
     ]);
     entries[1]?.click();
-    expect($(shop, 'FiltroCategoriaCardapio')?.hidden).toBe(true);
+    expect(part(shop, 'FiltroCategoriaCardapio')?.hidden).toBe(true);
     expect(shownSections(shop)).toEqual(['0']);
     search(shop, 'pizza');
     expect(shownNames(shop)).toEqual(['Pizza Calabresa', '<b>Pizza</b> Doce']);
@@ -249,8 +249,8 @@ describe('the menu search and the category filter', () => {
     const shop = await openShop(fake, shopAnswer());
     search(shop, 'nada assim');
     FiltroCategoriaCardapio('7');
-    expect(($(shop, 'BuscaProdutoTexto') as HTMLInputElement).value).toBe('');
-    expect($(shop, 'CardapioNaoEncontrado')?.hidden).toBe(true);
+    expect((part(shop, 'BuscaProdutoTexto') as HTMLInputElement).value).toBe('');
+    expect(part(shop, 'CardapioNaoEncontrado')?.hidden).toBe(true);
     expect(shownNames(shop)).toEqual(['Pizza Calabresa', 'Pão de alho', '<b>Pizza</b> Doce']);
     FiltroCategoriaCardapio('');
     expect(shownSections(shop)).toEqual(['0', '7', '8', '9']);

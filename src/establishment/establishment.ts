@@ -43,7 +43,7 @@ registerRenderer('estabelecimento', renderEstablishment);
 /** Fills the whole screen from one answer; exported for tests and the benchmark. */
 export function fillEstablishment(screen: ShopScreen, code: string, answer: AnswerObject): void {
   const { root } = screen;
-  const $ = (id: string) => byId(root, id);
+  const part = (id: string) => byId(root, id);
   const text = (key: string) => textOf(answer, key);
 
   writeShopRecord(screen, {
@@ -62,17 +62,17 @@ export function fillEstablishment(screen: ShopScreen, code: string, answer: Answ
   const name = text('nome');
   const title = root.querySelector<HTMLElement>('.top-bar-title');
   if (title) title.textContent = name;
-  setText($(HEADER_IDS.name), name);
-  const distance = $(HEADER_IDS.distance);
+  setText(part(HEADER_IDS.name), name);
+  const distance = part(HEADER_IDS.distance);
   if (distance) {
     distance.textContent = text('distancia') ? `${text('distancia')}km` : '';
     distance.hidden = text('distancia') === '';
   }
-  setText($(HEADER_IDS.info), `${text('categoria')} • ${text('entrega')}min`);
-  setShown($(HEADER_IDS.freeDelivery), text('filtro_entrega_gratis') === 'S');
-  setShown($(HEADER_IDS.pickup), text('filtro_retirar_local') === 'S');
-  setText($(HEADER_IDS.rating)?.querySelector('.rating-text') ?? null, text('nota'));
-  const logo = $(HEADER_IDS.logo);
+  setText(part(HEADER_IDS.info), `${text('categoria')} • ${text('entrega')}min`);
+  setShown(part(HEADER_IDS.freeDelivery), text('filtro_entrega_gratis') === 'S');
+  setShown(part(HEADER_IDS.pickup), text('filtro_retirar_local') === 'S');
+  setText(part(HEADER_IDS.rating)?.querySelector('.rating-text') ?? null, text('nota'));
+  const logo = part(HEADER_IDS.logo);
   if (logo instanceof HTMLImageElement) {
     logo.hidden = text('logo') === '';
     if (text('logo')) logo.src = `${UrlImg}banco_imagens/estabelecimentos/${text('logo')}`;
@@ -80,7 +80,7 @@ export function fillEstablishment(screen: ShopScreen, code: string, answer: Answ
   }
   setLikeMarker(text('favorito') === 'S');
 
-  const description = $(HEADER_IDS.description);
+  const description = part(HEADER_IDS.description);
   if (description) insertFragment(description, text('descricao'));
 
   drawMenu(screen, buildMenu(answer));

@@ -54,28 +54,28 @@ registerRenderer('produto-opcoes', renderOptions);
 
 export function fillOptions(screen: ScreenInstance<typeof OPTIONS_SCREEN_ID>, answer: AnswerObject): void {
   const { root, fields } = screen;
-  const $ = (id: string) => byId(root, id);
+  const part = (id: string) => byId(root, id);
   const text = (key: string) => textOf(answer, key);
   const title = root.querySelector<HTMLElement>('.top-bar-title');
   const plan = planOptions(answer);
 
   if (plan.kind === 'closed') {
     setText(title, text('titulo'));
-    setShown($(OPTIONS_IDS.area), false);
-    setShown($(OPTIONS_IDS.finalPanel), false);
-    setText($(OPTIONS_IDS.closedText), text('texto'));
-    setShown($(OPTIONS_IDS.closed), true);
+    setShown(part(OPTIONS_IDS.area), false);
+    setShown(part(OPTIONS_IDS.finalPanel), false);
+    setText(part(OPTIONS_IDS.closedText), text('texto'));
+    setShown(part(OPTIONS_IDS.closed), true);
     return;
   }
 
-  setShown($(OPTIONS_IDS.closed), false);
+  setShown(part(OPTIONS_IDS.closed), false);
   const name = text('produto_nome');
   setText(title, name);
-  setText($(OPTIONS_IDS.name), name);
-  setText($(OPTIONS_IDS.description), text('produto_descricao'));
+  setText(part(OPTIONS_IDS.name), name);
+  setText(part(OPTIONS_IDS.description), text('produto_descricao'));
   setPrice(root, text('produto_valor'));
   fields.CarrinhoProdutoCod = text('produto_codigo');
-  const photo = $(OPTIONS_IDS.photo);
+  const photo = part(OPTIONS_IDS.photo);
   if (photo instanceof HTMLImageElement) {
     photo.hidden = text('produto_foto') === '';
     if (text('produto_foto')) photo.src = `${UrlImg}banco_imagens/produtos/${text('produto_foto')}`;
@@ -86,18 +86,18 @@ export function fillOptions(screen: ScreenInstance<typeof OPTIONS_SCREEN_ID>, an
     drawGroups(screen, plan.groups);
     announceStep(root, 1);
     addModes.set(screen, 'steps');
-    setShown($(OPTIONS_IDS.noteBox), true);
-    setShown($(OPTIONS_IDS.area), true);
-    setShown($(OPTIONS_IDS.finalPanel), false);
+    setShown(part(OPTIONS_IDS.noteBox), true);
+    setShown(part(OPTIONS_IDS.area), true);
+    setShown(part(OPTIONS_IDS.finalPanel), false);
     return;
   }
   // Straight to the final panel.
   fields.NumOpcoes = '';
   addModes.set(screen, plan.mode);
-  setShown($(OPTIONS_IDS.noteBox), plan.noteShown);
-  setShown($(OPTIONS_IDS.area), false);
-  setShown($(OPTIONS_IDS.finalPanel), true);
-  setShown($(OPTIONS_IDS.priceLine), true);
+  setShown(part(OPTIONS_IDS.noteBox), plan.noteShown);
+  setShown(part(OPTIONS_IDS.area), false);
+  setShown(part(OPTIONS_IDS.finalPanel), true);
+  setShown(part(OPTIONS_IDS.priceLine), true);
 }
 
 function setPrice(root: HTMLElement, amount: string): void {
@@ -191,15 +191,15 @@ registerFormAction('AdicionarCarrinho', () => {
     AdicionarCarrinho('Opcao1');
     return;
   }
-  const $ = (id: string) => byId(root, id);
-  const add = $(OPTIONS_IDS.add);
+  const part = (id: string) => byId(root, id);
+  const add = part(OPTIONS_IDS.add);
   if (add instanceof HTMLButtonElement) add.disabled = false;
   if (move.final) {
-    const panel = $(OPTIONS_IDS.finalPanel);
+    const panel = part(OPTIONS_IDS.finalPanel);
     setShown(panel, true);
     panel?.classList.add('fade-in');
-    setShown($(OPTIONS_IDS.area), false);
-    setShown($(OPTIONS_IDS.priceLine), false);
+    setShown(part(OPTIONS_IDS.area), false);
+    setShown(part(OPTIONS_IDS.priceLine), false);
     // "Próximo" is gone; "Adicionar" takes the focus once its price line shows.
     focusSoon(add);
     AdicionarCarrinhoFinal();

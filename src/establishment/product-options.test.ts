@@ -76,7 +76,7 @@ async function openOptions(
   return open(fake, 'CarrinhoProdutoOpcoes', 'carrinho_produto_opcoes', code);
 }
 
-const $ = (screen: ScreenInstance, id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
+const part = (screen: ScreenInstance, id: string) => screen.root.querySelector<HTMLElement>(`#${id}`);
 const shownGroup = (screen: ScreenInstance) =>
   [...screen.root.querySelectorAll<HTMLElement>('.option-group')]
     .filter((g) => !g.hidden)
@@ -87,7 +87,7 @@ const counter = (screen: ScreenInstance, key: string) =>
   screen.root.querySelector(`[data-counter="${key}"]`)?.textContent;
 
 function next(screen: ScreenInstance): void {
-  ($(screen, 'BotaoProximo') as HTMLButtonElement).click();
+  (part(screen, 'BotaoProximo') as HTMLButtonElement).click();
 }
 
 describe('the options screen', () => {
@@ -101,13 +101,13 @@ describe('the options screen', () => {
       CarrinhoProdutoCod: '345',
     });
     expect(shownGroup(options)).toEqual(['1']);
-    expect($(options, 'PainelFinal')?.hidden).toBe(true);
+    expect(part(options, 'PainelFinal')?.hidden).toBe(true);
     expect(options.root.querySelectorAll('[data-grupo="1"] input[type=radio]')).toHaveLength(2);
     expect(options.root.querySelector('[data-grupo="1"]')?.textContent).toContain('R$ 16,00');
 
     next(options); // nothing marked on a required single choice
-    expect($(options, 'DivValidacao')?.hidden).toBe(false);
-    expect($(options, 'DivValidacao')?.textContent?.trim()).toBe('Escolha uma opção (obrigatório)');
+    expect(part(options, 'DivValidacao')?.hidden).toBe(false);
+    expect(part(options, 'DivValidacao')?.textContent?.trim()).toBe('Escolha uma opção (obrigatório)');
     expect(shownGroup(options)).toEqual(['1']);
 
     const radios = options.root.querySelectorAll<HTMLInputElement>('[data-grupo="1"] input[type=radio]');
@@ -115,14 +115,14 @@ describe('the options screen', () => {
     radios[1]?.click(); // replaces the first mark
     expect(options.fields.OpcaoEscolhida1).toBe('102');
     next(options);
-    expect($(options, 'DivValidacao')?.hidden).toBe(true);
+    expect(part(options, 'DivValidacao')?.hidden).toBe(true);
     expect(shownGroup(options)).toEqual(['2']);
     expect(options.fields.NumOpcoesValidacao).toBe('2');
 
     button(options, 'Mais Bacon').click();
     next(options); // one of a minimum of two
     expect(shownGroup(options)).toEqual(['2']);
-    expect($(options, 'DivValidacao')?.hidden).toBe(false);
+    expect(part(options, 'DivValidacao')?.hidden).toBe(false);
     button(options, 'Mais Ovo').click();
     button(options, 'Mais Bacon').click();
     button(options, 'Mais Ovo').click(); // a fourth unit is above the maximum
@@ -140,9 +140,9 @@ describe('the options screen', () => {
     expect(shownGroup(options)).toEqual(['3']);
     next(options); // the optional last group, left empty
     await until(fake, () => fake.http.requestsTo('/carrinho-final').length === 1);
-    expect($(options, 'PainelFinal')?.hidden).toBe(false);
-    expect($(options, 'OpcoesArea')?.hidden).toBe(true);
-    expect($(options, 'ObservacaoPedido')?.hidden).toBe(false);
+    expect(part(options, 'PainelFinal')?.hidden).toBe(false);
+    expect(part(options, 'OpcoesArea')?.hidden).toBe(true);
+    expect(part(options, 'ObservacaoPedido')?.hidden).toBe(false);
     expect(fake.http.requestsTo('/carrinho-final')[0]?.fields.slice(0, 11)).toEqual([
       ['ProdutoCod', '345'],
       ['NumOpcoes', '4'],
@@ -157,15 +157,15 @@ describe('the options screen', () => {
       ['Opcao3', 'U'],
     ]);
     expect(fake.http.requestsTo('/carrinho-final')[0]?.fields).toHaveLength(32);
-    expect($(options, 'LinhaPreco')?.hidden).toBe(false);
-    expect($(options, 'PrecoUnitario')?.textContent).toBe('Preço Unitário: R$ 50,90');
-    expect($(options, 'OpcoesEscolhidas')?.textContent).toBe('Opções escolhidas:Grande');
+    expect(part(options, 'LinhaPreco')?.hidden).toBe(false);
+    expect(part(options, 'PrecoUnitario')?.textContent).toBe('Preço Unitário: R$ 50,90');
+    expect(part(options, 'OpcoesEscolhidas')?.textContent).toBe('Opções escolhidas:Grande');
     expect(isLoadingShown()).toBe(false);
 
     const cart = '345|-|Pizza Calabresa|-|5090|-|1|-|5090|-|bem assada|-|S|-|4|-|1++Grande++1600|-|N';
     fake.http.answer('/carrinho-adicionar', JSON.stringify({ Carrinho: cart, Itens: '1', Valor: '5090' }));
-    ($(options, 'CarrinhoObservacao') as HTMLTextAreaElement).value = 'bem assada';
-    ($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
+    (part(options, 'CarrinhoObservacao') as HTMLTextAreaElement).value = 'bem assada';
+    (part(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
     await until(fake, () => shop.fields.CarrinhoEstabelecimento !== '');
     const add = fieldsOf(fake.http.requestsTo('/carrinho-adicionar')[0]);
     expect(add).toMatchObject({
@@ -177,9 +177,9 @@ describe('the options screen', () => {
     });
     expect([add.OpcaoEscolhida2, add.OpcaoCod4, add.Opcao10]).toEqual(['2|7++1|72', '', '']);
     expect(shop.fields.CarrinhoEstabelecimento).toBe(cart);
-    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(false);
-    expect($(shop, 'CarrinhoBarraItens')?.textContent).toBe('1 item');
-    expect($(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 55,90');
+    expect(part(shop, 'CarrinhoBarra')?.hidden).toBe(false);
+    expect(part(shop, 'CarrinhoBarraItens')?.textContent).toBe('1 item');
+    expect(part(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 55,90');
     expect(options.root.dataset.position).toBe('out');
     expect(isLoadingShown()).toBe(false);
   });
@@ -189,11 +189,11 @@ describe('the options screen', () => {
     shop.fields.CarrinhoEstabelecimento = BEFORE;
     const options = await openOptions(optionsAnswer({ acao: 'opcao2', ListOpcoes: '' }));
     fake.http.answer('/carrinho-adicionar', JSON.stringify({ Carrinho: AFTER, Itens: '2', Valor: '7380' }));
-    ($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
+    (part(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
     await until(fake, () => shop.fields.CarrinhoEstabelecimento === AFTER);
     expect(fieldsOf(fake.http.requestsTo('/carrinho-adicionar')[0]).Carrinho).toBe(BEFORE);
-    expect($(shop, 'CarrinhoBarraItens')?.textContent).toBe('2 itens');
-    expect($(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 73,80');
+    expect(part(shop, 'CarrinhoBarraItens')?.textContent).toBe('2 itens');
+    expect(part(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 73,80');
   });
 
   it.each([
@@ -205,17 +205,17 @@ describe('the options screen', () => {
       const options = await openOptions(
         optionsAnswer({ acao: 'opcao2', ListOpcoes: '', produto_promocao: promo, produto_observacao: note }),
       );
-      expect($(options, 'PainelFinal')?.hidden).toBe(false);
-      expect($(options, 'OpcoesArea')?.hidden).toBe(true);
-      expect($(options, 'LinhaPreco')?.hidden).toBe(false);
-      expect($(options, 'PrecoUnitario')?.textContent).toBe('Preço Unitário: R$ 36,90');
-      expect($(options, 'ObservacaoPedido')?.hidden).toBe(noteHidden);
+      expect(part(options, 'PainelFinal')?.hidden).toBe(false);
+      expect(part(options, 'OpcoesArea')?.hidden).toBe(true);
+      expect(part(options, 'LinhaPreco')?.hidden).toBe(false);
+      expect(part(options, 'PrecoUnitario')?.textContent).toBe('Preço Unitário: R$ 36,90');
+      expect(part(options, 'ObservacaoPedido')?.hidden).toBe(noteHidden);
       expect(options.fields.NumOpcoes).toBe('');
       fake.http.answer(
         '/carrinho-adicionar',
         JSON.stringify({ Carrinho: BEFORE, Itens: '1', Valor: '3690' }),
       );
-      ($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
+      (part(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
       await until(fake, () => fake.http.requestsTo('/carrinho-adicionar').length === 1);
       const sent = fake.http.requestsTo('/carrinho-adicionar')[0]?.fields ?? [];
       expect(sent.slice(0, 5).map(([k]) => k)).toEqual([
@@ -238,8 +238,8 @@ describe('the options screen', () => {
     ['only the placeholder', [GROUPS[0]]],
   ])('an options answer with %s goes straight to the final panel', async (_name, ListOpcoes) => {
     const options = await openOptions(optionsAnswer({ ListOpcoes }));
-    expect($(options, 'PainelFinal')?.hidden).toBe(false);
-    expect($(options, 'LinhaPreco')?.hidden).toBe(false);
+    expect(part(options, 'PainelFinal')?.hidden).toBe(false);
+    expect(part(options, 'LinhaPreco')?.hidden).toBe(false);
     expect(isLoadingShown()).toBe(false);
   });
 
@@ -250,10 +250,10 @@ describe('the options screen', () => {
       texto: 'Volte mais tarde.',
     });
     expect(options.root.querySelector('.top-bar-title')?.textContent).toBe('Estabelecimento fechado');
-    expect($(options, 'AvisoFechado')?.hidden).toBe(false);
-    expect($(options, 'AvisoFechadoTexto')?.textContent).toBe('Volte mais tarde.');
-    expect($(options, 'OpcoesArea')?.hidden).toBe(true);
-    expect($(options, 'PainelFinal')?.hidden).toBe(true);
+    expect(part(options, 'AvisoFechado')?.hidden).toBe(false);
+    expect(part(options, 'AvisoFechadoTexto')?.textContent).toBe('Volte mais tarde.');
+    expect(part(options, 'OpcoesArea')?.hidden).toBe(true);
+    expect(part(options, 'PainelFinal')?.hidden).toBe(true);
   });
 
   it('an add answer whose cart holds no line the app can read is a failed add', async () => {
@@ -263,11 +263,11 @@ describe('the options screen', () => {
       '/carrinho-adicionar',
       JSON.stringify({ Carrinho: 'x|-|Pão|-|5,00', Itens: '0', Valor: '0' }),
     );
-    ($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
+    (part(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
     await until(fake, () => fake.dialogs.shown.length === 1);
     expect(fake.dialogs.shown[0]?.options.title).toBe('Aviso!');
     expect(shop.fields.CarrinhoEstabelecimento).toBe(BEFORE);
-    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect(part(shop, 'CarrinhoBarra')?.hidden).toBe(true);
     expect(options.root.dataset.position).toBe('in');
   });
 
@@ -275,29 +275,29 @@ describe('the options screen', () => {
     const options = await openOptions('<html>erro</html>');
     expect(fake.dialogs.shown.map((d) => d.options.title)).toEqual(['Aviso!']);
     expect(isLoadingShown()).toBe(false);
-    expect($(options, 'PainelFinal')?.hidden).toBe(true);
+    expect(part(options, 'PainelFinal')?.hidden).toBe(true);
   });
 
   it('a failed add keeps the choices and the cart, and enables "Adicionar" again', async () => {
     shop.fields.CarrinhoEstabelecimento = 'antes';
     const options = await openOptions(optionsAnswer({ acao: 'opcao2', ListOpcoes: '' }));
     fake.http.fail('/carrinho-adicionar', 'status', 500);
-    ($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
+    (part(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
     await until(fake, () => fake.dialogs.shown.length === 1);
     expect(fake.dialogs.shown[0]?.options.message).toBe(
       'Ocorreu um erro ao executar essa ação, tente novamente',
     );
     expect(shop.fields.CarrinhoEstabelecimento).toBe('antes');
     expect(getScreen('CarrinhoProdutoOpcoes')?.root.dataset.position).toBe('in');
-    expect(($(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).disabled).toBe(false);
-    expect($(shop, 'CarrinhoBarra')?.hidden).toBe(true);
+    expect((part(options, 'BotaoAdicionarCarrinho') as HTMLButtonElement).disabled).toBe(false);
+    expect(part(shop, 'CarrinhoBarra')?.hidden).toBe(true);
     expect(isLoadingShown()).toBe(false);
   });
 
   it('a late add answer goes into the cart but leaves alone an options screen opened after it was sent', async () => {
     const first = await openOptions(optionsAnswer({ acao: 'opcao2', ListOpcoes: '' }));
     fake.http.hang('/carrinho-adicionar');
-    ($(first, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
+    (part(first, 'BotaoAdicionarCarrinho') as HTMLButtonElement).click();
     await until(fake, () => fake.http.requestsTo('/carrinho-adicionar').length === 1);
     EscondeInterna('CarrinhoProdutoOpcoes', 'Vertical');
     const second = await openOptions(optionsAnswer({ acao: 'opcao2', ListOpcoes: '' }), '346||N');
@@ -313,8 +313,8 @@ describe('the options screen', () => {
     fake.http.fail('/carrinho-final', 'network');
     next(options);
     await until(fake, () => fake.dialogs.shown.length === 1);
-    expect($(options, 'PainelFinal')?.hidden).toBe(false);
-    expect($(options, 'LinhaPreco')?.hidden).toBe(true);
+    expect(part(options, 'PainelFinal')?.hidden).toBe(false);
+    expect(part(options, 'LinhaPreco')?.hidden).toBe(true);
     expect(isLoadingShown()).toBe(false);
   });
 });

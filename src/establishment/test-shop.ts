@@ -1,15 +1,14 @@
 // Test support: the real shell with scripted server answers, and the ordering pages, so a test walks the
 // screens a customer walks. Callers mock '../discovery/likes' (the establishment page's like marker).
 import { vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
 import type { PageName, ScreenId } from '../shell/catalogue';
 import { hideLoading } from '../shell/loading-overlay';
 import type { PageModule } from '../shell/page';
 import { ExibeInterna, getScreen, resetScreens, type ScreenInstance, setPageLoader } from '../shell/screens';
 import { resetState } from '../shell/state';
 import { loadShellMarkup } from '../shell/test-markup';
-import { loadUserRecord } from '../shell/user-record';
+import { flush, startFakePlatform } from '../test-boot';
 
 const SLIDE_IN_MS = 10;
 
@@ -21,9 +20,7 @@ const PAGES: Record<string, () => Promise<PageModule>> = {
 
 export async function startShop(): Promise<FakePlatform> {
   loadShellMarkup();
-  const fake = createFakePlatform();
-  installPlatform(fake);
-  await loadUserRecord();
+  const fake = await startFakePlatform();
   resetState();
   resetScreens();
   hideLoading();
@@ -34,7 +31,7 @@ export async function startShop(): Promise<FakePlatform> {
 /** Lets page loads, set-ups and answers run to their end. */
 export async function settle(fake: FakePlatform): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     await fake.http.settled();
   }
 }

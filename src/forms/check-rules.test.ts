@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { checkRules } from './check-rules';
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const classesOf = (id: string) => [...byId(id).classList].sort();
+const element = (id: string) => document.getElementById(id) as HTMLElement;
+const classesOf = (id: string) => [...element(id).classList].sort();
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -26,19 +26,19 @@ describe('checkRules: text kinds', () => {
     ['D|8', '0131010', false],
   ])('%s with %j passes: %s, and the mark follows', (kind, value, passes) => {
     document.body.innerHTML = '<input id="campo" class="erro" />';
-    (byId('campo') as HTMLInputElement).value = value;
+    (element('campo') as HTMLInputElement).value = value;
     expect(checkRules(`campo|${kind}`)).toBe(passes);
-    expect(byId('campo').classList.contains('erro')).toBe(!passes);
+    expect(element('campo').classList.contains('erro')).toBe(!passes);
   });
 
   it('reads a selection list', () => {
     document.body.innerHTML =
       '<select id="estado"><option value="">Estado</option><option>SP</option></select>';
     expect(checkRules('estado|T|')).toBe(false);
-    expect(byId('estado').classList.contains('erro')).toBe(true);
-    (byId('estado') as HTMLSelectElement).value = 'SP';
+    expect(element('estado').classList.contains('erro')).toBe(true);
+    (element('estado') as HTMLSelectElement).value = 'SP';
     expect(checkRules('estado|T|')).toBe(true);
-    expect(byId('estado').classList.contains('erro')).toBe(false);
+    expect(element('estado').classList.contains('erro')).toBe(false);
   });
 
   it.each([
@@ -48,10 +48,10 @@ describe('checkRules: text kinds', () => {
     ['segredo', 'segredo', true],
   ])('C with %j and %j passes: %s, marking both fields', (first, second, passes) => {
     document.body.innerHTML = '<input id="s1" value="" /><input id="s2" />';
-    (byId('s1') as HTMLInputElement).value = first;
-    (byId('s2') as HTMLInputElement).value = second;
+    (element('s1') as HTMLInputElement).value = first;
+    (element('s2') as HTMLInputElement).value = second;
     expect(checkRules('s1|C|s2')).toBe(passes);
-    expect([byId('s1').classList.contains('erro'), byId('s2').classList.contains('erro')]).toEqual([
+    expect([element('s1').classList.contains('erro'), element('s2').classList.contains('erro')]).toEqual([
       !passes,
       !passes,
     ]);
@@ -62,7 +62,7 @@ describe('checkRules: text kinds', () => {
     expect(checkRules('escolha|T2|rua')).toBe(false);
     expect(classesOf('rua')).toEqual(['erro']);
     expect(classesOf('escolha')).toEqual([]);
-    (byId('escolha') as HTMLInputElement).value = '01310100|Avenida Paulista';
+    (element('escolha') as HTMLInputElement).value = '01310100|Avenida Paulista';
     expect(checkRules('escolha|T2|rua')).toBe(true);
     expect(classesOf('rua')).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('checkRules: captions and boxes', () => {
     expect(checkRules(`termos|${kind}|`)).toBe(false);
     expect(classesOf('termos3')).toEqual(captionClasses);
     expect(classesOf('termos_check')).toEqual(['erro-caixa']);
-    (byId('termos') as HTMLInputElement).checked = true;
+    (element('termos') as HTMLInputElement).checked = true;
     expect(checkRules(`termos|${kind}|`)).toBe(true);
     expect(classesOf('termos3')).toEqual([]);
     expect(classesOf('termos_check')).toEqual([]);
@@ -110,12 +110,12 @@ describe('checkRules: captions and boxes', () => {
     (_, rule, correct, fields) => {
       document.body.innerHTML = `${checkBox('termos')}<input id="nome" /><input id="s1" value="segredo" /><input id="s2" />`;
       expect(checkRules(rule)).toBe(false);
-      const edited = byId(fields.at(-1) ?? '');
+      const edited = element(fields.at(-1) ?? '');
       edited.dispatchEvent(new Event('input'));
-      for (const id of fields) expect(byId(id).getAttribute('aria-invalid')).toBe('true');
+      for (const id of fields) expect(element(id).getAttribute('aria-invalid')).toBe('true');
       correct(document);
       edited.dispatchEvent(new Event(rule.includes('T3') ? 'change' : 'input'));
-      for (const id of fields) expect(byId(id).hasAttribute('aria-invalid')).toBe(false);
+      for (const id of fields) expect(element(id).hasAttribute('aria-invalid')).toBe(false);
       expect(document.querySelectorAll('.erro, .erro-caixa, .erro-legenda')).toHaveLength(0);
     },
   );
@@ -130,7 +130,7 @@ describe('checkRules: captions and boxes', () => {
     document.body.innerHTML = '<input type="hidden" id="nota" /><p id="notaTexto">Entrega</p>';
     expect(checkRules('nota|T4|')).toBe(false);
     expect(classesOf('notaTexto')).toEqual(['erro-legenda', 'erro-legenda-forte']);
-    (byId('nota') as HTMLInputElement).value = '4';
+    (element('nota') as HTMLInputElement).value = '4';
     expect(checkRules('nota|T4|')).toBe(true);
     expect(classesOf('notaTexto')).toEqual([]);
   });
@@ -139,12 +139,12 @@ describe('checkRules: captions and boxes', () => {
     document.body.innerHTML =
       '<input type="hidden" id="op1" /><input type="hidden" id="op2" /><div id="DivValidacao" hidden>Escolha</div>';
     expect(checkRules('op1|T5|um,op2|T5|dois <b>')).toBe(false);
-    expect(byId('DivValidacao').innerHTML).toBe('Escolha um<br> dois &lt;b&gt;<br>');
-    expect(byId('DivValidacao').hidden).toBe(false);
-    byId('DivValidacao').hidden = true;
-    (byId('op1') as HTMLInputElement).value = '7';
+    expect(element('DivValidacao').innerHTML).toBe('Escolha um<br> dois &lt;b&gt;<br>');
+    expect(element('DivValidacao').hidden).toBe(false);
+    element('DivValidacao').hidden = true;
+    (element('op1') as HTMLInputElement).value = '7';
     expect(checkRules('op1|T5|um')).toBe(true);
-    expect(byId('DivValidacao').hidden).toBe(true);
+    expect(element('DivValidacao').hidden).toBe(true);
   });
 });
 
@@ -152,7 +152,7 @@ describe('checkRules: the rule string', () => {
   it('checks every rule even after a failure', () => {
     document.body.innerHTML = '<input id="a" /><input id="b" class="erro" value="ok" /><input id="c" />';
     expect(checkRules('a|T|,b|T|,c|T|')).toBe(false);
-    expect(['a', 'b', 'c'].map((id) => byId(id).classList.contains('erro'))).toEqual([true, false, true]);
+    expect(['a', 'b', 'c'].map((id) => element(id).classList.contains('erro'))).toEqual([true, false, true]);
   });
 
   it('skips empty rules and unknown kinds', () => {

@@ -14,6 +14,11 @@ export function fieldValue(id: string): string | null {
   return null;
 }
 
+/** A field's value, '' when the field is missing (for requests, which send what there is). */
+export function fieldText(id: string): string {
+  return fieldValue(id) ?? '';
+}
+
 /** Whether a check box or switch (`<input type="checkbox">`) is ticked; `null` when it is missing. */
 export function isTicked(id: string): boolean | null {
   const field = document.getElementById(id);

@@ -1,5 +1,5 @@
 import { MESSAGE_LINE_ID } from './check-rules';
-import { fieldValue } from './field-access';
+import { fieldText } from './field-access';
 
 // The server refuses a shorter new password; the forms say so first. The length rule follows the match
 // rule, whose success would otherwise take its mark off the field.
@@ -42,7 +42,7 @@ const builders = new Map<FormName, RuleBuilder>([
     'ConfigEditaDados',
     // Typing in any password field asks for a password change: then all three are needed.
     () =>
-      PASSWORD_FIELDS.some((id) => (fieldValue(id) ?? '') !== '')
+      PASSWORD_FIELDS.some((id) => fieldText(id) !== '')
         ? 'ConfigNome|T7|,ConfigTelefone|T|,ConfigSenhaAtual|T|,ConfigSenhaNova|T|,ConfigSenhaNova2|T|,' +
           `ConfigSenhaNova|C|ConfigSenhaNova2,ConfigSenhaNova|D|${MIN_PASSWORD_CHARS}`
         : 'ConfigNome|T7|,ConfigTelefone|T|',

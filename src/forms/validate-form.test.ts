@@ -5,7 +5,7 @@ import { enableFormButton, registerFormAction, ValidaForm } from './validate-for
 
 type Values = Record<string, string | boolean>;
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const element = (id: string) => document.getElementById(id) as HTMLElement;
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 
 /** A screen with one control per value: a ticked or unticked box (with caption and drawn box), a
@@ -148,7 +148,7 @@ describe('ValidaForm: the forms', () => {
     '%s passes: the action runs once with the code, its button stays disabled',
     (form, values) => {
       screen(form, values);
-      const button = byId(`Botao${form}`) as HTMLButtonElement;
+      const button = element(`Botao${form}`) as HTMLButtonElement;
       action.mockImplementation(() => expect(button.disabled).toBe(true));
       ValidaForm(form, '987');
       expect(action).toHaveBeenCalledTimes(1);
@@ -163,7 +163,7 @@ describe('ValidaForm: the forms', () => {
     fill(failing);
     ValidaForm(form);
     expect(action).not.toHaveBeenCalled();
-    expect((byId(`Botao${form}`) as HTMLButtonElement).disabled).toBe(false);
+    expect((element(`Botao${form}`) as HTMLButtonElement).disabled).toBe(false);
     expect(marked()).toEqual([...marks].sort());
   });
 
@@ -183,8 +183,8 @@ describe('ValidaForm: the forms', () => {
     ValidaForm('Login');
     expect(document.activeElement?.id).toBe('emailLogin');
     const reason = (id: string) => [
-      byId(id).getAttribute('aria-invalid'),
-      document.getElementById(byId(id).getAttribute('aria-describedby') ?? '')?.textContent,
+      element(id).getAttribute('aria-invalid'),
+      document.getElementById(element(id).getAttribute('aria-describedby') ?? '')?.textContent,
     ];
     expect([reason('emailLogin'), reason('senhaLogin')]).toEqual([
       ['true', 'Informe um e-mail válido'],
@@ -198,10 +198,10 @@ describe('ValidaForm: the forms', () => {
   it('Cadastro with the terms off and the responsibility box on marks only the terms', () => {
     screen('Cadastro', { ...FORMS.find(([form]) => form === 'Cadastro')?.[1], cadastro_termos: false });
     ValidaForm('Cadastro');
-    expect(byId('cadastro_termos3').className).toBe('erro-legenda');
-    expect(byId('cadastro_termos').getAttribute('aria-invalid')).toBe('true');
-    expect(byId('cadastro_responsabilidade3').className).toBe('');
-    expect(byId('cadastro_responsabilidade_check').className).toBe('');
+    expect(element('cadastro_termos3').className).toBe('erro-legenda');
+    expect(element('cadastro_termos').getAttribute('aria-invalid')).toBe('true');
+    expect(element('cadastro_responsabilidade3').className).toBe('');
+    expect(element('cadastro_responsabilidade_check').className).toBe('');
   });
 
   it('AbreAgenda has no button and still runs', () => {
@@ -213,7 +213,7 @@ describe('ValidaForm: the forms', () => {
   it('FinalizarPedido disables the payment screen button when it is loaded', () => {
     screen('FinalizarPedido', { carrinho_responsabilidade: true });
     ValidaForm('FinalizarPedido');
-    expect((byId('BotaoFinalizarPedido') as HTMLButtonElement).disabled).toBe(true);
+    expect((element('BotaoFinalizarPedido') as HTMLButtonElement).disabled).toBe(true);
   });
 });
 
@@ -244,7 +244,7 @@ describe('ValidaForm: forms built by features', () => {
   it('AdicionarCarrinho resets the message line before its rules are built', () => {
     document.body.innerHTML =
       '<input type="hidden" id="OpcaoEscolhida1" /><div id="DivValidacao">velho</div><button id="BotaoAdicionarCarrinho"></button>';
-    const line = byId('DivValidacao');
+    const line = element('DivValidacao');
     const seenByBuilder: [string | null, boolean][] = [];
     registerRuleBuilder('AdicionarCarrinho', () => {
       seenByBuilder.push([line.textContent, line.hidden]);
@@ -256,7 +256,7 @@ describe('ValidaForm: forms built by features', () => {
     expect(seenByBuilder).toEqual([['Escolha uma opção (obrigatório)', true]]);
     expect(line.innerHTML).toBe('Escolha uma opção (obrigatório) <br>');
     expect(line.hidden).toBe(false);
-    expect((byId('BotaoAdicionarCarrinho') as HTMLButtonElement).disabled).toBe(false);
+    expect((element('BotaoAdicionarCarrinho') as HTMLButtonElement).disabled).toBe(false);
 
     input('OpcaoEscolhida1').value = '52';
     ValidaForm('AdicionarCarrinho');
@@ -271,7 +271,7 @@ describe('ValidaForm: forms built by features', () => {
     const form = 'SemAcao' as FormName;
     registerRuleBuilder(form, () => 'campo|T|');
     ValidaForm(form);
-    expect((byId('BotaoSemAcao') as HTMLButtonElement).disabled).toBe(false);
+    expect((element('BotaoSemAcao') as HTMLButtonElement).disabled).toBe(false);
     expect(takeLoggedErrors()).toEqual([['No form action is registered as "SemAcao".']]);
   });
 
@@ -287,7 +287,7 @@ describe('ValidaForm: forms built by features', () => {
     document.body.innerHTML = '<button id="BotaoLogin"></button>';
     expect(() => ValidaForm('Login')).not.toThrow();
     expect(action).not.toHaveBeenCalled();
-    expect((byId('BotaoLogin') as HTMLButtonElement).disabled).toBe(false);
+    expect((element('BotaoLogin') as HTMLButtonElement).disabled).toBe(false);
   });
 });
 
@@ -297,7 +297,7 @@ describe('ValidaForm: a form at work', () => {
       <input id="emailLogin" value="m@example.com" /><input id="senhaLogin" value="segredo" />
       <input id="soLeitura" readonly /><input type="checkbox" id="lembrar" />
       <button id="BotaoLogin" type="submit">Entrar</button></form></section>`;
-    byId('CorpoLogin').style.zIndex = zIndex;
+    element('CorpoLogin').style.zIndex = zIndex;
     registerFormAction('Login', action);
   };
   const fields = () =>
@@ -328,7 +328,7 @@ describe('ValidaForm: a form at work', () => {
   it('above the loading overlay, marks the button busy and locks the fields until the button is enabled', () => {
     loginForm('6000');
     ValidaForm('Login');
-    expect(byId('BotaoLogin').getAttribute('aria-busy')).toBe('true');
+    expect(element('BotaoLogin').getAttribute('aria-busy')).toBe('true');
     expect(fields()).toEqual([
       [true, false],
       [true, false],
@@ -336,7 +336,7 @@ describe('ValidaForm: a form at work', () => {
       [false, true],
     ]);
     enableFormButton('Login');
-    expect(byId('BotaoLogin').hasAttribute('aria-busy')).toBe(false);
+    expect(element('BotaoLogin').hasAttribute('aria-busy')).toBe(false);
     expect(fields()).toEqual([
       [false, false],
       [false, false],
@@ -348,7 +348,7 @@ describe('ValidaForm: a form at work', () => {
   it('below the overlay, which covers it, the form shows no busy state of its own', () => {
     loginForm('5');
     ValidaForm('Login');
-    expect(byId('BotaoLogin').hasAttribute('aria-busy')).toBe(false);
+    expect(element('BotaoLogin').hasAttribute('aria-busy')).toBe(false);
     expect(input('senhaLogin').readOnly).toBe(false);
   });
 });

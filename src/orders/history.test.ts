@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as detailsPage from '../pages/pedidos_detalhes';
 import * as historyPage from '../pages/pedidos_logado';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { ExibeInternaDados } from '../shell/gateway';
 import { ExibeInterna, getScreen } from '../shell/screens';
+import { startFakePlatform } from '../test-boot';
 import { DETAILS_IDS, HISTORY_IDS } from './order-ids';
 import { mountedScreen, mountScreen, unmountScreens } from './test-screens';
 
@@ -46,10 +46,9 @@ async function history(answer: string, dados2 = ''): Promise<boolean> {
   return ExibeInternaDados('usuario-pedidos', 'u1', dados2);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = '<div id="DivCarregando" hidden></div>';
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
   unmountScreens();
   vi.mocked(getScreen).mockImplementation(mountedScreen);
   vi.mocked(ExibeInterna).mockClear();

@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as ratingPage from '../pages/estabelecimento_avaliar';
 import * as historyPage from '../pages/pedidos_logado';
 import * as ratingsPage from '../pages/perfil_configuracoes_avaliacoes';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { ExibeInternaDados } from '../shell/gateway';
 import { EscondeInterna, getScreen } from '../shell/screens';
-import { loadUserRecord } from '../shell/user-record';
+import { startFakePlatform } from '../test-boot';
 import { HISTORY_IDS, RATING_IDS, RATINGS_IDS } from './order-ids';
 import { AvaliarEstabelecimentoNota } from './rating';
 import { mountedScreen, mountScreen, unmountScreens } from './test-screens';
@@ -64,9 +63,7 @@ async function ratings(answer: string, dados2 = ''): Promise<void> {
 
 beforeEach(async () => {
   document.body.innerHTML = '<div id="DivCarregando" hidden></div>';
-  fake = createFakePlatform({ UsuarioLogado: 'S', UsuarioCodigo: 'u1' });
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform({ UsuarioLogado: 'S', UsuarioCodigo: 'u1' });
   unmountScreens();
   vi.mocked(getScreen).mockImplementation(mountedScreen);
   vi.mocked(EscondeInterna).mockClear();

@@ -1,13 +1,12 @@
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from '../pages/pedidos_status';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
 import { ExibeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { resetState, state } from '../shell/state';
 import { loadShellMarkup } from '../shell/test-markup';
-import { loadUserRecord } from '../shell/user-record';
+import { startFakePlatform } from '../test-boot';
 import { PedidosVerificaStatus } from './status-poll';
 import { STATUS_IDS } from './status-screen';
 
@@ -59,9 +58,7 @@ function heldPoll(): { done: Promise<void>; release: (text: string) => void } {
 
 beforeEach(async () => {
   loadShellMarkup();
-  fake = createFakePlatform({ UsuarioLogado: 'S', UsuarioCodigo: 'u1' });
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform({ UsuarioLogado: 'S', UsuarioCodigo: 'u1' });
   resetState();
   screen = undefined;
   vi.mocked(getScreen).mockImplementation((id) => (id === 'StatusPedido' ? screen : undefined));
@@ -85,9 +82,7 @@ describe('PedidosVerificaStatus', () => {
   });
 
   it('is sent with an empty code when nobody is logged in', async () => {
-    installPlatform(createFakePlatform());
-    await loadUserRecord();
-    const http = (await import('../platform/platform')).platform().http as FakePlatform['http'];
+    const { http } = await startFakePlatform();
     http.answer('pedidos-status', answer(''));
     await PedidosVerificaStatus();
     expect(fieldsOf(http.requestsTo('pedidos-status')[0])).toEqual({ dados1: '' });

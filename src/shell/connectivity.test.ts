@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import type { ConnectionType } from '../platform/network';
-import { installPlatform } from '../platform/platform';
+import { flush, startFakePlatform } from '../test-boot';
 import { exibirInfo } from './connectivity';
 import { registerHook } from './hooks';
 import { hideLoading, isLoadingShown, showLoading } from './loading-overlay';
@@ -10,13 +10,11 @@ import { loadShellMarkup } from './test-markup';
 let fake: FakePlatform;
 let pushStatuses: string[];
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const bannerShown = () => document.getElementById('AlertaSemInternet')?.hidden === false;
 
-beforeEach(() => {
+beforeEach(async () => {
   loadShellMarkup();
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
   hideLoading();
   pushStatuses = [];
   registerHook('SalvaTokenPush', (status) => pushStatuses.push(status));

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import { startFakePlatform } from '../test-boot';
 import { announce } from './announcer';
 import { topLayer, updateCovering } from './covering';
 import { focusSoon, handOverFrom, keepFocus, rememberOpener } from './focus';
@@ -9,9 +8,9 @@ import { hideLoading, showLoading } from './loading-overlay';
 import { resetModuleState } from './module-state';
 import { loadShellMarkup } from './test-markup';
 
-beforeEach(() => {
+beforeEach(async () => {
   loadShellMarkup();
-  installPlatform(createFakePlatform());
+  await startFakePlatform();
   keepFocus();
 });
 

@@ -1,16 +1,15 @@
 import { beforeEach, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
+import { flush, startFakePlatform } from '../test-boot';
 import { AjaxErro, type FailureOrigin } from './failure';
 import { isLoadingShown, showLoading } from './loading-overlay';
 import { loadShellMarkup } from './test-markup';
 
 let fake: FakePlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   loadShellMarkup();
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
 });
 
 it.each<[FailureOrigin, boolean]>([
@@ -44,6 +43,6 @@ it.each<[FailureOrigin, boolean]>([
 it('an alert that cannot be shown is no uncaught error', async () => {
   fake.dialogs.alert = () => Promise.reject(new Error('no dialog host'));
   AjaxErro('ExibeInternaDados');
-  await new Promise((r) => setTimeout(r, 0));
+  await flush();
   expect(isLoadingShown()).toBe(false);
 });

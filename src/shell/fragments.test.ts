@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
+import { startFakePlatform } from '../test-boot';
 import { takeLoggedErrors } from '../test-setup';
 import { insertFragment, parseHandler, registerFragmentOperation } from './fragments';
 import { registerRenderer } from './gateway';
@@ -29,10 +29,9 @@ registerFragmentOperation('AgendaSelDia', record('AgendaSelDia'));
 let box: HTMLElement;
 let fake: FakePlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   calls.length = 0;
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
   document.body.innerHTML = '<div id="box"></div><button id="outside" data-acao="AgendarHorario">x</button>';
   box = document.getElementById('box') as HTMLElement;
 });

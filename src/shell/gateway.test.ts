@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrocarAcentos } from '../forms/escape-accents';
 import type { FakeClock } from '../platform/clock-fake';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { DEFAULT_TIMEOUT_MS, type Http, type HttpRequest, type HttpResult } from '../platform/http';
 import { fieldsOf } from '../platform/http-fake';
 import { installPlatform } from '../platform/platform';
+import { flush, startFakePlatform } from '../test-boot';
 import { takeLoggedErrors } from '../test-setup';
 import type { Endpoint } from './endpoints';
 import type { FailureOrigin } from './failure';
@@ -33,9 +34,7 @@ let fake: FakePlatform;
 
 beforeEach(async () => {
   loadShellMarkup();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform();
   hideLoading();
   setSearchTextEscaper(TrocarAcentos);
 });
@@ -266,7 +265,7 @@ describe('direct requests', () => {
     ).resolves.toBeNull();
     ExibeInternaDados('usuario-pedidos', 'c42');
     await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(fake.dialogs.alerts).toEqual([COMMON_ALERT, COMMON_ALERT]);
     expect(isLoadingShown()).toBe(false);
   });
@@ -335,10 +334,10 @@ describe('time limits', () => {
     installPlatform({ ...fake, http: server });
     ExibeInternaDados('usuario-pedidos', 'c42', '');
     fake.clock.advance(DEFAULT_TIMEOUT_MS - 1);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(isLoadingShown()).toBe(true);
     fake.clock.advance(1);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(isLoadingShown()).toBe(false);
     expect(fake.dialogs.alerts).toEqual([COMMON_ALERT]);
   });

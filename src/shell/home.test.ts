@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
+import { flush, startFakePlatform } from '../test-boot';
 import { adoptHome } from './home';
 import { registerHook } from './hooks';
 import { ExibeInterna } from './screens';
@@ -12,10 +12,9 @@ let fake: FakePlatform;
 
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)?.click();
 
-beforeEach(() => {
+beforeEach(async () => {
   loadShellMarkup();
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
   vi.mocked(ExibeInterna).mockClear();
   registerHook('SalvaTokenPush', () => {});
   adoptHome();
@@ -68,6 +67,6 @@ it('a tap on the no-internet banner checks the connection again', async () => {
   if (banner) banner.hidden = false;
   fake.network.setType('wifi');
   click('#AlertaSemInternet .no-internet-strip');
-  await new Promise((r) => setTimeout(r, 0));
+  await flush();
   expect(banner?.hidden).toBe(true);
 });

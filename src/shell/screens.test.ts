@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
+import { flush, startFakePlatform } from '../test-boot';
 import { CATALOGUE, type ScreenId, type ScreenName } from './catalogue';
 import { isLoadingShown, showLoading } from './loading-overlay';
 import { registerOpening } from './openings';
@@ -57,17 +57,16 @@ function deferred(): {
 
 /** Lets pending page loads and set-ups run, then the 10 ms slide-in and the 0.4 s moves. */
 async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
   fake.clock.advance(500);
 }
 
 const stack = () => [state.VoltarPagina, state.VoltarDirecao];
 const position = (id: string) => document.getElementById(id)?.dataset.position;
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = '<div id="Telas"></div>';
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
   resetState();
   resetScreens();
   hooks.clear();
@@ -251,7 +250,7 @@ describe('loading pages', () => {
     first.fields.CarrinhoEstabelecimento = '1|-|Pizza';
 
     ExibeInterna('EstabelecimentoDetalhes', 'Horizontal', 'estabelecimento', '12');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     const second = getScreen('EstabelecimentoDetalhes');
     expect(second).not.toBe(first);
     expect(second?.fields.CarrinhoEstabelecimento).toBe('');
@@ -358,7 +357,7 @@ describe('screen element', () => {
 
   it('slides in 10 ms after it is added, takes the focus, and leaves the focus order as it goes out', async () => {
     ExibeInterna('Carrinho', 'Vertical', 'carrinho');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     const root = getScreen('Carrinho')?.root as HTMLElement;
     expect([root.style.transform, root.inert]).toEqual(['translateY(100%)', true]);
     fake.clock.advance(10);

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
+import { flush, startFakePlatform } from '../test-boot';
 import { takeLoggedErrors } from '../test-setup';
 import { CATALOGUE, type PageName, type ScreenName } from './catalogue';
 import { ExibeInternaDados } from './gateway';
@@ -10,7 +10,7 @@ import { onEveryOpening, registerOpening } from './openings';
 import { ExibeInterna, getScreen, resetScreens, setPageLoader, setSetupFinisher } from './screens';
 import { resetState, state } from './state';
 import { MudaCorpoRodape } from './tabs';
-import { loadUserRecord, removeUserRecord, writeUserRecord } from './user-record';
+import { removeUserRecord, writeUserRecord } from './user-record';
 
 vi.mock('./gateway', () => ({ ExibeInternaDados: vi.fn() }));
 vi.mock('./tabs', () => ({ MudaCorpoRodape: vi.fn() }));
@@ -21,7 +21,7 @@ let trace: string[];
 
 async function open(name: ScreenName, page: PageName, code?: string): Promise<void> {
   ExibeInterna(name, 'Vertical', page, code);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
 }
 
 const requests = () => vi.mocked(ExibeInternaDados).mock.calls;
@@ -35,9 +35,7 @@ onEveryOpening(({ screen }) => trace.push(`every ${screen.id}`));
 
 beforeEach(async () => {
   document.body.innerHTML = '<div id="Telas"></div><div id="DivCarregando" hidden></div>';
-  fake = createFakePlatform();
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform();
   resetState();
   resetScreens();
   vi.clearAllMocks();
@@ -90,7 +88,7 @@ describe('common set-up', () => {
     await logIn();
     ExibeInterna('EstabelecimentoDetalhes', 'Horizontal', 'estabelecimento', '31');
     await removeUserRecord();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(seen).toHaveBeenCalledWith(
       expect.objectContaining({ code: '31', loggedIn: true, customerCode: 'c0d1g0', flag: null }),
     );
@@ -114,7 +112,7 @@ describe('common set-up', () => {
 
   it('opens the cart again after a tab alias of the 3 kind', async () => {
     await open('PedidosLogado3', 'pedidos_logado');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(state.VoltarPagina).toBe('|Carrinho');
     expect(getScreen('Carrinho')).toBeDefined();
   });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
+import { flush, startFakePlatform } from '../test-boot';
 import { registerHook } from './hooks';
 import { showOrderBar } from './order-bar';
 import { onBackKeyDown } from './screens';
@@ -12,13 +12,11 @@ vi.mock('./screens', () => ({ onBackKeyDown: vi.fn() }));
 let fake: FakePlatform;
 let log: string[];
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const bannerShown = () => document.getElementById('AlertaSemInternet')?.hidden === false;
 
-beforeEach(() => {
+beforeEach(async () => {
   loadShellMarkup();
-  fake = createFakePlatform();
-  installPlatform(fake);
+  fake = await startFakePlatform();
   log = [];
   vi.mocked(onBackKeyDown).mockClear();
   for (const name of ['AlteracoesLogadoLayout', 'PedidosVerificaStatus', 'VerificaPromocao'] as const) {

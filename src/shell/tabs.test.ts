@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { fieldsOf } from '../platform/http-fake';
-import { installPlatform } from '../platform/platform';
+import { startFakePlatform } from '../test-boot';
 import type { ScreenId } from './catalogue';
 import { setLoadedScreen } from './loaded-screens';
 import { registerOpening } from './openings';
@@ -13,9 +13,7 @@ let fake: FakePlatform;
 
 beforeEach(async () => {
   loadShellMarkup();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform();
 });
 
 const visible = (id: string) => {

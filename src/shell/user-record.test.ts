@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake';
+import { startFakePlatform } from '../test-boot';
 import {
   customerCode,
   isLoggedIn,
@@ -22,9 +22,7 @@ const WHOLE = {
 let fake: FakePlatform;
 
 async function start(stored: Record<string, string> = {}): Promise<void> {
-  fake = createFakePlatform(stored);
-  installPlatform(fake);
-  await loadUserRecord();
+  fake = await startFakePlatform(stored);
 }
 
 describe('stored user record', () => {
