@@ -89,7 +89,8 @@ const submenu = (row: FilterRow, title: string, options: unknown) =>
     <div class="filter-options" role="radiogroup" aria-label=${title}>${options}</div>
   </div>`;
 
-export const page = () => html`
+// The address line, the filter icon and the search field.
+const topLine = () => html`
   <header class="listing-top">
     <h1 class="visually-hidden">Estabelecimentos</h1>
     <div class="listing-top-line">
@@ -122,6 +123,10 @@ export const page = () => html`
       @blur=${(event: Event) => DiminuiText(event.target as HTMLInputElement, SEARCH_FIELD_WIDTH)}
     />
   </header>
+`;
+
+// The result tabs and the two bodies the listing feature draws into.
+const results = () => html`
   <div id=${TAB_SELECTOR_ID} class="listing-tabs" role="tablist" aria-label="Resultados" hidden>
     ${resultTab(ESTABLISHMENTS_TAB, 'Estabelecimentos', true)}${resultTab(PRODUCTS_TAB, 'Produtos', false)}
   </div>
@@ -144,6 +149,10 @@ export const page = () => html`
       @click=${onListingTap}
     ></div>
   </div>
+`;
+
+// The address popup with its dimming layer.
+const addressPopup = () => html`
   <div id=${LISTING_IDS.popupContainer}>
     <div id=${LISTING_IDS.dimmingLayer} @click=${EscondeListagemBuscaEndereco}></div>
     <div id=${LISTING_IDS.popup} inert>
@@ -162,6 +171,10 @@ export const page = () => html`
       </button>
     </div>
   </div>
+`;
+
+// The filter panel: its rows, "Aplicar" and the five submenus.
+const filterPanel = () => html`
   <div id=${LISTING_IDS.filterPanel} hidden>
     <div class="filter-layer" @click=${EscondeFiltro}></div>
     <section class="filter-panel" aria-labelledby="FiltroTitulo">
@@ -199,3 +212,5 @@ export const page = () => html`
     </section>
   </div>
 `;
+
+export const page = () => html`${topLine()} ${results()} ${addressPopup()} ${filterPanel()}`;
