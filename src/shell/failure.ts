@@ -24,7 +24,8 @@ export type FailureOrigin =
   | 'AdicionarCarrinhoFinal'
   | 'VerificaEmail'
   | 'EfetuarCadastro'
-  | 'SalvarDadosEditar';
+  | 'SalvarDadosEditar'
+  | 'ExcluirConta'; // the account deletion's requests
 
 const silent: ReadonlySet<FailureOrigin> = new Set(SILENT_ORIGINS);
 
