@@ -127,6 +127,11 @@ test('Enter pressed three times during a slow lookup sends one lookup and opens 
   await expect.poll(() => lookups.length).toBe(1);
   await cep.press('Enter');
   await cep.press('Enter');
+  // The back key while "Aguarde..." shows does nothing: the lookup goes on, and the screen stays under it.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#DivCarregando')).toBeVisible();
+  await expect(page.locator('#CorpoEndereco')).toBeInViewport();
+  await expect.poll(() => backStackDepth(page)).toBe(1);
   await answer();
   await expect(page.locator('#EntradaListagem')).toBeInViewport();
   await expectNoLoadingOverlay(page);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { flush, startFakePlatform } from '../test-boot';
 import { CATALOGUE, type ScreenId, type ScreenName } from './catalogue';
-import { isLoadingShown, showLoading } from './loading-overlay';
+import { hideLoading, isLoadingShown, showLoading } from './loading-overlay';
 import { registerOpening } from './openings';
 import type { PageModule } from './page';
 import {
@@ -91,6 +91,21 @@ describe('back stack', () => {
     expect(position('EstabelecimentoDetalhes')).toBe('out');
     expect(document.getElementById('EstabelecimentoDetalhes')?.style.transform).toBe('translateX(100%)');
     expect(fake.lifecycle.depths).toEqual([1, 2, 1]);
+  });
+
+  it('does nothing while "Aguarde..." shows: the request under way is not seemingly taken back', async () => {
+    ExibeInterna('EntradaListagem', 'Vertical', 'estabelecimentos_listagem');
+    await settle();
+    showLoading();
+    onBackKeyDown();
+    expect([stack()[0], position('EntradaListagem'), fake.lifecycle.exitCalls]).toEqual([
+      '|EntradaListagem',
+      'in',
+      0,
+    ]);
+    hideLoading();
+    onBackKeyDown();
+    expect([stack()[0], position('EntradaListagem')]).toEqual(['', 'out']);
   });
 
   it.each<[ScreenName, ScreenId, string, boolean]>([
@@ -309,12 +324,23 @@ describe('loading pages', () => {
     const slow = deferred();
     pages.set('pedidos_status', () => slow.promise);
     ExibeInterna('StatusPedido', 'Vertical', 'pedidos_status');
-    onBackKeyDown();
+    EscondeInterna('StatusPedido', 'Vertical');
     expect(state.VoltarPagina).toBe('');
     slow.resolve(plain('pedidos_status'));
     await settle();
     expect(getScreen('StatusPedido')).toBeUndefined();
     expect(isLoadingShown()).toBe(false);
+  });
+
+  it('the back key while a page loads under "Aguarde..." does nothing; the screen then comes', async () => {
+    const slow = deferred();
+    pages.set('pedidos_status', () => slow.promise);
+    ExibeInterna('StatusPedido', 'Vertical', 'pedidos_status');
+    onBackKeyDown();
+    expect(state.VoltarPagina).toBe('|StatusPedido');
+    slow.resolve(plain('pedidos_status'));
+    await settle();
+    expect(position('StatusPedido')).toBe('in');
   });
 });
 

@@ -16,7 +16,7 @@ import {
 import { AjaxErro } from './failure';
 import { keeper, loadKeeper } from './keeper';
 import { forgetLoadedScreens, getScreen, setLoadedScreen } from './loaded-screens';
-import { hideLoading, showLoading } from './loading-overlay';
+import { hideLoading, isLoadingShown, showLoading } from './loading-overlay';
 import { onModuleReset } from './module-state';
 import { viewStepsOf } from './openings';
 import type { Direction, PageModule, ScreenInstance } from './page';
@@ -257,6 +257,9 @@ export function leaveView(screen: ScreenInstance): void {
 }
 
 export function onBackKeyDown(): void {
+  // A request already sent cannot be taken back: closing the screens beneath "Aguarde..." would only seem
+  // to cancel it (an order placed anyway, a listing opened after all).
+  if (isLoadingShown()) return;
   if (backStepOfShownScreen()) return;
   const top = entries().at(-1);
   // Only ExibeInterna writes the stack, so its names are screen names.
