@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { customerFacts } from '../server/seed/customers';
 import { seedFacts } from '../server/seed/facts';
 import { expectAccessible } from './accessibility';
@@ -220,13 +220,29 @@ test('a double tap answers a dialog once, and Escape keeps what was typed in a p
   await toPayment(page, 'Cliente Pressa');
   const payment = page.locator('#FormasPagamento');
   /** Two taps 100 ms apart at the centre of `button`, as a hurried finger gives them. */
-  const doubleTap = async (button: ReturnType<Page['getByRole']>) => {
+  const doubleTap = async (button: Locator) => {
     await settled(page);
     const box = await button.boundingBox();
     if (!box) throw new Error('The button is not on display');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 0 });
   };
+
+  // A card tapped twice: the list closes with it chosen; the second tap lands on nothing beneath.
+  await payment.getByRole('button', { name: /^Cartão de crédito\/débito/ }).click();
+  const cards = page.locator('#CartaoEntrega');
+  await expect(cards).toBeInViewport();
+  const card = cards.locator('.payment-list-row').first();
+  const cardName = (await card.locator('.payment-list-name').textContent()) ?? '';
+  await payment.evaluate((screen) => {
+    screen.addEventListener('click', () => screen.setAttribute('data-tapped', ''), { capture: true });
+  });
+  await doubleTap(card);
+  await expect(cards).not.toBeInViewport();
+  await expect(payment).not.toHaveAttribute('data-tapped');
+  await expect(payment.locator('#FormaPagtoCartaoNome')).toHaveText(cardName);
+  await expect(payment.locator('#FormaPagtoCartao')).toHaveAttribute('aria-pressed', 'true');
+  await expect(payment.locator('#FormaPagtoRetirar')).toHaveAttribute('aria-pressed', 'false');
 
   // "Sim" twice: the change prompt that the first tap opened stays, its "Ok" untouched by the second.
   await payment.getByRole('button', { name: /^Dinheiro/ }).click();

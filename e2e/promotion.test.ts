@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { customerFacts } from '../server/seed/customers';
 import { seedFacts } from '../server/seed/index';
 import { expectAccessible } from './accessibility';
-import { closeAlert, establishmentName, expectNoLoadingOverlay, openApp } from './helpers';
+import { backStackDepth, closeAlert, establishmentName, expectNoLoadingOverlay, openApp } from './helpers';
 import { type OwnServer, startOwnServer } from './own-server';
 import { settled } from './settled';
 
@@ -23,7 +23,7 @@ const banner = (page: Page) => layer(page).getByRole('dialog');
 /** What a finger at the centre of `target` would touch is `target` itself (or inside it). */
 async function expectOnTop(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
-  await settled(target);
+  await settled(target.page()); // what lies on top depends on every layer, a fading one too
   expect(
     await target.evaluate((el) => {
       const box = el.getBoundingClientRect();
@@ -91,6 +91,21 @@ test('the banner covers the app at start-up, passes axe, and its close control g
   await expect(page.locator('#RodapeDivIndex')).toBeFocused();
   await tile.click();
   await expect(page.locator('#CorpoEndereco')).toBeInViewport();
+});
+
+test("a double tap on the banner's close control closes it and taps nothing beneath", async ({ page }) => {
+  await openWithBanner(page);
+  const close = banner(page).getByRole('button', { name: 'Fechar' });
+  await settled(banner(page));
+  const box = await close.boundingBox();
+  if (!box) throw new Error('The close control is not on display');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(layer(page)).toBeHidden();
+  await expect(page.locator('#DivCarregando')).toBeHidden();
+  await settled(page);
+  await expect(page.locator('#CorpoEndereco')).toHaveCount(0);
+  expect(await backStackDepth(page)).toBe(0);
 });
 
 test('a banner that gives no way out closes with the back key, and runs none of its scripts', async ({

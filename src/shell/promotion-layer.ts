@@ -3,8 +3,10 @@
 // screen, and a banner that offers no way out can never lock the app.
 
 import { onModuleReset } from './module-state';
+import { shieldAsFading } from './tap-shield';
 
 const LAYER_ID = 'DivPromocao';
+const LAYER_Z = 2000; // as in shell.css
 // Everything the layer covers; it leaves the loading overlay and the no-internet banner alone.
 const COVERED_IDS = ['AreaPrincipal', 'Telas', 'PedidoStatusCliente', 'Rodape'] as const;
 const SHOWN_CLASS = 'is-shown';
@@ -50,6 +52,7 @@ export function hidePromotionLayer(): boolean {
   el.hidden = true;
   el.classList.remove(SHOWN_CLASS);
   el.replaceChildren();
+  shieldAsFading(LAYER_Z, getComputedStyle(el).backgroundColor);
   if (hadFocus) focusApp();
   return true;
 }

@@ -22,6 +22,7 @@ import { viewStepsOf } from './openings';
 import type { Direction, PageModule, ScreenInstance } from './page';
 import { runCommonSetup, runOpening } from './setup';
 import { state } from './state';
+import { shieldWhileLeaving } from './tap-shield';
 import { customerCode, isLoggedIn } from './user-record';
 
 export { getScreen } from './loaded-screens';
@@ -233,8 +234,10 @@ export function EscondeInterna(id: ScreenName, direction: Direction): void {
   if (!screen || screen.id !== id) return;
   const { root } = screen;
   leaveView(screen);
+  const wasIn = root.dataset.position === 'in' && !root.hidden;
   if (root.dataset.position === 'out') closedEarly.add(screen);
   placeOut(root, direction);
+  if (wasIn) shieldWhileLeaving(root, Number(root.style.zIndex));
   focusDeparture(root);
 }
 
