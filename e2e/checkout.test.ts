@@ -170,7 +170,14 @@ test('a registration started from the checkout login continues the checkout', as
   await page.locator('#cadastro_responsabilidade').check();
   await page.locator('#BotaoCadastro').click();
   await expect(page.locator('#CadastroConcluido')).toBeInViewport();
-  await page.locator('#CadastroConcluido .top-bar-close').click();
+  // The checkout goes on above the welcome screen: the new-address form is what the customer sees.
+  const form = page.locator('#PerfilConfiguracoesEnderecosInserir');
+  await expect(form).toBeInViewport();
+  await settled(page);
+  const onTop = await page.evaluate(
+    () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.screen')?.id,
+  );
+  expect(onTop).toBe('PerfilConfiguracoesEnderecosInserir');
   await saveAddressForOrder(page);
   await expectPaymentScreen(page);
 });

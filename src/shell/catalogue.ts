@@ -59,7 +59,9 @@ export const CATALOGUE = [
   },
   { id: 'CorpoLogin', page: 'perfil_login', direction: V, layer: 'top' },
   { id: 'CorpoLoginCriar', page: 'perfil_cadastro', direction: V, layer: 5, overLogin: true },
-  { id: 'CadastroConcluido', page: 'perfil_cadastro_concluido', direction: V, layer: 5, overLogin: true },
+  // Beneath the checkout screens a registration from the checkout login goes on to; the login it was
+  // reached from is closed by then.
+  { id: 'CadastroConcluido', page: 'perfil_cadastro_concluido', direction: V, layer: 5 },
   { id: 'CorpoLoginEsqueci', page: 'perfil_esqueci_senha', direction: H, layer: 7, overLogin: true },
   { id: 'PerfilConfiguracoes', page: 'perfil_configuracoes', direction: V, layer: 5 },
   { id: 'PerfilConfiguracoesDados', page: 'perfil_configuracoes_dados', direction: H, layer: 5 },
