@@ -93,6 +93,16 @@ test('the banner covers the app at start-up, passes axe, and its close control g
   await expect(page.locator('#CorpoEndereco')).toBeInViewport();
 });
 
+test('start-up sends the first order-status poll, then asks for the banner', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const endpoint = request.url().split('/aplicativo-v4/')[1];
+    if (endpoint === 'pedidos-status' || endpoint === 'banner-promocao-novo') sent.push(endpoint);
+  });
+  await openWithBanner(page, await demoCode());
+  expect(sent.slice(0, 2)).toEqual(['pedidos-status', 'banner-promocao-novo']);
+});
+
 test("a double tap on the banner's close control closes it and taps nothing beneath", async ({ page }) => {
   await openWithBanner(page);
   const close = banner(page).getByRole('button', { name: 'Fechar' });

@@ -33,6 +33,9 @@ export function lazyHook<K extends HookName>(name: K, load: () => Promise<ShellH
 
 const failedToLoad = () => AjaxErro('ExibeInterna');
 
+// Settles once the latest poll has been sent (its module loaded), not when it is answered.
+let pollSent: Promise<void> = Promise.resolve();
+
 /** Every feature's start-up hooks; each line is added by the feature that owns the hook. */
 export function registerFeatureHooks(): void {
   // Start-up always asks for the logged-in layout; a logged-out start must not load the login code for it.
@@ -40,9 +43,12 @@ export function registerFeatureHooks(): void {
     if (isLoggedIn()) import('./account/login').then((m) => m.AlteracoesLogadoLayout()).catch(failedToLoad);
   });
   lazyHook('BuscaCategoria', () => import('./discovery/category').then((m) => m.BuscaCategoria));
-  // Only the request loads at start-up, the banner's code when there is a banner; both fail silently.
+  // Only the request loads at start-up, the banner's code when there is a banner; both fail silently. Start-up
+  // sends the first poll before it asks for the banner: the banner waits for the poll's module to send it.
   registerHook('VerificaPromocao', () => {
-    import('./discovery/promotion').then((m) => m.VerificaPromocao()).catch(() => {});
+    Promise.all([pollSent, import('./discovery/promotion')])
+      .then(([, m]) => m.VerificaPromocao())
+      .catch(() => {});
   });
   lazyHook('VisualizarEstabelecimentoFavorito', () =>
     import('./discovery/delivery-check').then((m) => m.VisualizarEstabelecimentoFavorito),
@@ -57,8 +63,10 @@ export function registerFeatureHooks(): void {
   // Start-up's first poll loads this small module; the status screen's drawing loads with its page. A
   // module that cannot load is a failed poll, which is silent: no alert every 5 s on a bad line.
   registerHook('PedidosVerificaStatus', () => {
-    import('./orders/status-poll')
-      .then((m) => m.PedidosVerificaStatus())
+    pollSent = import('./orders/status-poll')
+      .then((m) => {
+        void m.PedidosVerificaStatus();
+      })
       .catch(() => AjaxErro('PedidosVerificaStatus'));
   });
 }
