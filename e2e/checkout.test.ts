@@ -52,9 +52,29 @@ test('the whole road: a new customer saves the address in checkout and pays in c
   await expect(payment.locator('#AgendadoPara')).toBeHidden();
   await expectAccessible(page, '#FormasPagamento');
 
-  await payInCash(page, '50');
+  // What the order charges is on the screen before it is placed; change below it is refused.
+  const amounts = payment.getByRole('definition');
+  const due = page.locator('#ValorPedido .payment-amount-total dd');
+  await expect(due).toHaveText(/^R\$ \d+,\d{2}$/);
+  const total = await due.textContent();
+  await payment.getByRole('button', { name: /^Dinheiro/ }).click();
+  await answerDialog(page, 'Dinheiro', 'Sim');
+  await answerDialog(page, 'Troco para quanto?', 'Ok', '10');
+  const refusal = page.getByRole('alertdialog', { name: 'O troco deve ser para um valor maior que o total' });
+  await expect(refusal).toContainText(`O pedido fica em ${total}.`);
+  await refusal.getByRole('button', { name: 'Fechar' }).click();
+  // Asked again, with what was typed.
+  await expect(
+    page.getByRole('alertdialog', { name: 'Troco para quanto?' }).getByRole('textbox'),
+  ).toHaveValue('10');
+  await answerDialog(page, 'Troco para quanto?', 'Ok', '50');
   await expect(payment.getByRole('button', { name: /^Dinheiro/ })).toHaveAttribute('aria-pressed', 'true');
-  await expect(payment.locator('#FormaPagtoTrocoTexto')).toHaveText('50');
+  await expect(payment.locator('#FormaPagtoTrocoTexto')).toHaveText('Troco para R$ 50,00');
+  // Picked up, the order charges no delivery fee.
+  await payment.getByRole('button', { name: 'Retirar no local' }).click();
+  await expect(amounts.filter({ hasText: 'sem taxa' })).toHaveCount(1);
+  await expect(due).not.toHaveText(total ?? '');
+  await payInCash(page, '50');
 
   const sent = page.waitForRequest('**/aplicativo-v4/pedidos-finalizar-compra');
   await placeOrder(page);
@@ -321,7 +341,7 @@ for (const [lost, answer] of [
     page,
   }) => {
     await toPayment(page, 'Cliente Falha');
-    await payInCash(page, '20');
+    await payInCash(page, '50');
     let sends = 0;
     // The order reaches the server, but its answer does not come back as the server wrote it.
     await page.route('**/aplicativo-v4/pedidos-finalizar-compra', async (route) => {

@@ -11,7 +11,7 @@ import { directRequest } from '../shell/gateway';
 import type { ScreenInstance } from '../shell/screens';
 import { customerCode } from '../shell/user-record';
 import { cartTotals, deliveryFee, parseCart } from './cart-string';
-import { type PAYMENT_ID, paymentScreen } from './payment';
+import { drawAmountDue, type PAYMENT_ID, paymentScreen } from './payment';
 
 const COUPON_TIMEOUT_MS = 10_000; // shorter than the default on purpose: the screen stays in use meanwhile
 const REFUSED = 'invalido';
@@ -107,6 +107,8 @@ export async function AddCupom2(code: string): Promise<void> {
 // From here on the coupon stays as it is for this opening of the payment screen.
 function applyCoupon(screen: ScreenInstance<typeof PAYMENT_ID>, code: string, discount: string): void {
   screen.fields.cod_cupom = code;
+  screen.fields.DescontoCupom = discount.trim();
+  drawAmountDue(screen);
   const shownCode = part(screen, COUPON_IDS.code);
   if (shownCode) shownCode.textContent = code;
   const shownDiscount = part(screen, COUPON_IDS.discount);

@@ -101,9 +101,32 @@ describe('the payment screen', () => {
     fake.dialogs.confirmAnswer = 'ok';
     fake.dialogs.promptAnswer = { value: '50', cancelled: false };
     await PrecisaTroco();
-    expect([chosen(), text(ID.change)]).toEqual([['Dinheiro', '50'], '50']);
+    expect([chosen(), text(ID.change)]).toEqual([['Dinheiro', '50'], 'Troco para R$ 50,00']);
     EscolheFormaPagto('vale', '9', 'Ticket');
     expect([chosen(), text(ID.change), text(ID.voucherName)]).toEqual([['9', '50'], '', 'Ticket']);
+  });
+
+  it('a change below what the order charges (R$ 32,00) is refused with the reason and asked again', async () => {
+    const answers = [
+      { value: '20', cancelled: false },
+      { value: 'R$ 40', cancelled: false },
+    ];
+    Object.defineProperty(fake.dialogs, 'promptAnswer', { get: () => answers.shift() ?? null });
+    fake.dialogs.confirmAnswer = 'ok';
+    await PrecisaTroco();
+    expect(fake.dialogs.alerts).toEqual([
+      {
+        title: 'O troco deve ser para um valor maior que o total',
+        message: 'O pedido fica em R$ 32,00.',
+        buttonTitle: 'Fechar',
+      },
+    ]);
+    const prompts = fake.dialogs.shown.flatMap((d) => (d.kind === 'prompt' ? [d.options] : []));
+    expect(prompts.map((p) => [p.inputText, p.inputMode])).toEqual([
+      ['', 'decimal'],
+      ['20', 'decimal'],
+    ]);
+    expect([chosen(), text(ID.change)]).toEqual([['Dinheiro', 'R$ 40'], 'Troco para R$ 40,00']);
   });
 
   it.each([

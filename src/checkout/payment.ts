@@ -6,7 +6,9 @@
  */
 import { html, render } from 'lit-html';
 import { type ShopRecord, shopRecord } from '../establishment/shop-record';
+import { FormataValor } from '../forms/money-text';
 import { platform } from '../platform/platform';
+import { showAlert } from '../shell/alert';
 import type { PageName, ScreenId } from '../shell/catalogue';
 import { byId } from '../shell/dom';
 import { registerRenderer } from '../shell/gateway';
@@ -15,6 +17,7 @@ import { EscondeInterna, ExibeInterna, getScreen, type ScreenInstance } from '..
 import { UrlImg } from '../shell/server-address';
 import { type CurrentAddressField, state } from '../shell/state';
 import { storedValue } from '../shell/user-record';
+import { amountDue, amountLines, moneyAmount } from './amount-due';
 import { currentSchedule } from './schedule-state';
 
 export const PAYMENT_ID = 'FormasPagamento';
@@ -25,6 +28,8 @@ export const PAYMENT_FIELDS = {
   FormaPgtoTroco: '',
   FormaPgtoCPFNota: '',
   cod_cupom: '',
+  /** The accepted coupon's discount as the server wrote it, for the amount due. */
+  DescontoCupom: '',
 } as const;
 
 export const PAYMENT_IDS = {
@@ -43,6 +48,7 @@ export const PAYMENT_IDS = {
   schedule: 'AgendadoPara',
   scheduleText: 'AgendadoParaTexto',
   submit: 'BotaoFinalizarPedido',
+  amounts: 'ValorPedido',
 } as const;
 
 export type ListKind = 'cartao' | 'vale';
@@ -52,7 +58,9 @@ const LIST_SCREEN: Record<ListKind, { id: ScreenId; page: PageName }> = {
 };
 export const LIST_IDS = { rows: 'ListaFormasPagamento' } as const;
 
-export function paymentScreen(): ScreenInstance<typeof PAYMENT_ID> | undefined {
+type PaymentScreen = ScreenInstance<typeof PAYMENT_ID>;
+
+export function paymentScreen(): PaymentScreen | undefined {
   return getScreen(PAYMENT_ID);
 }
 
@@ -112,8 +120,41 @@ registerOpening(PAYMENT_ID, {
     if (block) block.hidden = schedule === null;
     const text = part(screen, PAYMENT_IDS.scheduleText);
     if (text) text.textContent = schedule ? `Dia: ${schedule.date} às ${schedule.time}` : '';
+    drawAmountDue(screen);
   },
 });
+
+function dueOn(screen: PaymentScreen) {
+  const { fields } = screen;
+  return amountDue({
+    pickup: fields.FormaPgtoEscolhida === 'RetirarLocal',
+    couponText: fields.DescontoCupom,
+  });
+}
+
+/** The amount block: what the order charges with the choices made so far. */
+export function drawAmountDue(screen: PaymentScreen): void {
+  const block = part(screen, PAYMENT_IDS.amounts);
+  if (!block) return;
+  const lines = amountLines(dueOn(screen), screen.fields.DescontoCupom);
+  render(
+    html`${lines.map(
+      ([label, value], i) =>
+        html`<div class=${i === lines.length - 1 ? 'payment-amount payment-amount-total' : 'payment-amount'}>
+          <dt>${label}</dt>
+          <dd>${value}</dd>
+        </div>`,
+    )}`,
+    block,
+  );
+}
+
+/** A change amount as the customer sees it: money when it reads as an amount, else as typed. */
+function changeText(value: string): string {
+  const amount = moneyAmount(value);
+  const money = amount === null ? null : FormataValor(amount);
+  return value === '' ? '' : `Troco para ${money ?? value}`;
+}
 
 type OptionKey = 'pickup' | 'card' | 'cash' | 'voucher';
 const OPTION_OF_KIND: Record<string, OptionKey> = {
@@ -140,7 +181,7 @@ export function EscolheFormaPagto(kind: string, value = '', label = ''): void {
     fields.FormaPgtoEscolhida = 'Dinheiro';
     fields.FormaPgtoTroco = value;
     const change = part(screen, PAYMENT_IDS.change);
-    if (change) change.textContent = value;
+    if (change) change.textContent = changeText(value);
   } else {
     fields.FormaPgtoEscolhida = kind === 'RetirarLocal' ? kind : '';
   }
@@ -148,6 +189,7 @@ export function EscolheFormaPagto(kind: string, value = '', label = ''): void {
   for (const key of ['pickup', 'card', 'cash', 'voucher'] as const) {
     part(screen, PAYMENT_IDS[key])?.setAttribute('aria-pressed', String(key === marked));
   }
+  drawAmountDue(screen);
 }
 
 /** "Cartão de crédito/débito" and "Vale refeição": nothing chosen until a row of the list is tapped. */
@@ -174,20 +216,36 @@ export async function PrecisaTroco(): Promise<void> {
   if (answer === 'ok') await PrecisaTrocoValor();
 }
 
-/** "Troco para quanto?": whatever closes it, the text typed is the change amount, sent as typed. */
+/**
+ * "Troco para quanto?": whatever closes it, the text typed is the change amount, sent as typed. An amount
+ * below what the order charges cannot be change for it: the customer is told so and asked again.
+ */
 export async function PrecisaTrocoValor(): Promise<void> {
   const screen = paymentScreen();
-  const answer = await platform()
-    .dialogs.prompt({
-      message: '',
-      title: 'Troco para quanto?',
-      okButtonTitle: 'Ok',
-      cancelButtonTitle: 'Cancelar',
-      inputText: '',
-    })
-    .catch(() => ({ value: '', cancelled: true }));
-  if (paymentScreen() === screen) PrecisaTrocoValor2(answer.value);
+  let typed = '';
+  for (;;) {
+    const answer = await platform()
+      .dialogs.prompt({
+        message: '',
+        title: 'Troco para quanto?',
+        okButtonTitle: 'Ok',
+        cancelButtonTitle: 'Cancelar',
+        inputText: typed,
+        inputMode: 'decimal',
+      })
+      .catch(() => ({ value: '', cancelled: true }));
+    if (!screen || paymentScreen() !== screen) return;
+    typed = answer.value;
+    const amount = moneyAmount(typed);
+    const { total } = dueOn(screen);
+    if (amount === null || amount >= total) break;
+    // Dialogs come one at a time: the prompt asks again once this alert is closed.
+    showAlert(CHANGE_TOO_SMALL, `O pedido fica em ${FormataValor(total) ?? ''}.`);
+  }
+  PrecisaTrocoValor2(typed);
 }
+
+const CHANGE_TOO_SMALL = 'O troco deve ser para um valor maior que o total';
 
 export function PrecisaTrocoValor2(value: string): void {
   EscolheFormaPagto('Dinheiro', value);

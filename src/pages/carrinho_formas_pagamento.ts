@@ -63,6 +63,9 @@ export const page = (screen: ScreenInstance) => html`
       <p id=${ID.scheduleText} class="payment-address"></p>
     </div>
 
+    <h2 id="ValorPedidoTitulo" class="payment-heading">TOTAL DO PEDIDO</h2>
+    <dl id=${ID.amounts} class="payment-amounts" aria-labelledby="ValorPedidoTitulo" aria-live="polite"></dl>
+
     <button type="button" id=${ID.submit} class="primary-button" @click=${() => void FinalizarPedidoConfirmar()}>
       Fazer pedido
     </button>

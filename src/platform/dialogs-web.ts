@@ -15,9 +15,16 @@ export function createWebDialogs(doc: Document = document): Dialogs {
       );
       return answer.closedBy;
     },
-    async prompt({ title, message, okButtonTitle, cancelButtonTitle, inputText }) {
+    async prompt({ title, message, okButtonTitle, cancelButtonTitle, inputText, inputMode }) {
       const answer = await inTurn(() =>
-        showDialog(doc, { title, message, cancel: cancelButtonTitle, ok: okButtonTitle, input: inputText }),
+        showDialog(doc, {
+          title,
+          message,
+          cancel: cancelButtonTitle,
+          ok: okButtonTitle,
+          input: inputText,
+          ...(inputMode ? { inputMode } : {}),
+        }),
       );
       return { value: answer.value, cancelled: answer.closedBy !== 'ok' };
     },
@@ -34,6 +41,7 @@ interface DialogContent {
   cancel: string | undefined;
   /** The prompt's default text; only a prompt has an input. */
   input?: string;
+  inputMode?: 'decimal';
 }
 
 interface DialogAnswer {
@@ -76,6 +84,7 @@ function showDialog(doc: Document, content: DialogContent): Promise<DialogAnswer
     if (content.input !== undefined) {
       input = doc.createElement('input');
       input.type = 'text';
+      if (content.inputMode) input.inputMode = content.inputMode;
       input.value = content.input;
       if (labels.length > 0) input.setAttribute('aria-labelledby', labels.join(' '));
       form.append(input);

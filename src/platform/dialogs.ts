@@ -12,11 +12,13 @@ export interface ConfirmOptions {
 }
 export interface PromptOptions extends ConfirmOptions {
   inputText: string;
+  /** The keyboard an amount wants; the in-page prompt heeds it, the hosts' native prompts have none. */
+  inputMode?: 'decimal';
 }
 export interface PromptResult {
   /**
-   * The typed text, also when the cancel button closed the prompt; '' when it was closed without a
-   * button (Escape), and on hosts that keep no text on cancel.
+   * The typed text, however the prompt was closed (Escape too on the web); '' on hosts that keep no text
+   * on cancel.
    */
   value: string;
   cancelled: boolean;
