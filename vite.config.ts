@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => {
             name: 'app',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
-            setupFiles: ['src/test-setup.ts'],
+            setupFiles: ['src/test-dom.ts', 'src/test-setup.ts'],
           },
         },
         {

@@ -124,18 +124,17 @@ test('a hostile description is shown as inert markup', async ({ page }) => {
   await openEstablishment(page, seedFacts.pizzeria);
   await shop(page).getByRole('tab', { name: 'Informações' }).click();
   const description = page.locator('#EstabelecimentoDescricao');
-  await expect(description.locator('#safe')).toHaveText('Olá mundo');
-  await description.locator('#inline').click();
-  await description.locator('#js').click();
-  await description.locator('svg a').dispatchEvent('mouseover');
+  await expect(description.locator('p').first()).toHaveText('Olá mundo');
+  await description.getByText('botão').click();
+  await description.getByText('link', { exact: true }).click();
   // Events run in order: once a later tap has visibly acted, any handler the hostile controls could start has run.
   await shop(page).getByRole('tab', { name: 'Produtos' }).click();
   await expect(shop(page).getByRole('tab', { name: 'Produtos' })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   await expect(
-    description.locator('script, iframe, [onerror], [onclick], [onmouseover], [style]'),
+    description.locator('script, iframe, svg, [onerror], [onclick], [onmouseover], [style]'),
   ).toHaveCount(0);
-  expect(await description.locator('#js').getAttribute('href')).toBeNull();
+  await expect(description.locator('[href]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -71,16 +71,16 @@ test('hostile calendar and slot fragments run nothing beyond the handlers the ap
   await page.route('**/aplicativo-v4/agenda-calendario', (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<div class="DivCalDias DivCalDias1" onclick="AgendaSelDia(this);window.hacked=1"><a id="dia" href="javascript:window.hacked=2">1</a></div>
+      body: `<div class="DivCalDias DivCalDias1" onclick="AgendaSelDia(this);window.hacked=1"><a href="javascript:window.hacked=2">1</a></div>
         <script>window.hacked = 3</script><img src="x" onerror="window.hacked = 4">`,
     }),
   );
   await page.route('**/aplicativo-v4/agenda-calendario-dia', (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<button id="sem" onclick="AgendarHorario('7')">Agendar</button>
-        <button id="mais" onclick="AgendarHorario('7','01/01/2030','10:00','0');fetch('/x')">Agendar</button>
-        <button id="outro" onclick="ExibeInternaDados('usuario-configuracoes-dados-salvar','1')">Salvar</button>`,
+      body: `<button onclick="AgendarHorario('7')">Agendar sem horário</button>
+        <button onclick="AgendarHorario('7','01/01/2030','10:00','0');fetch('/x')">Agendar e mais</button>
+        <button onclick="ExibeInternaDados('usuario-configuracoes-dados-salvar','1')">Salvar</button>`,
     }),
   );
   await openApp(page);
@@ -89,11 +89,12 @@ test('hostile calendar and slot fragments run nothing beyond the handlers the ap
   await openCart(page);
   await closeCart(page);
   const agenda = page.locator('#Agenda');
-  await expect(agenda.locator('#outro')).toBeVisible();
+  await expect(agenda.getByRole('button', { name: 'Salvar' })).toBeVisible();
   await expectNoLoadingOverlay(page);
   const saves: string[] = [];
   page.on('request', (request) => saves.push(request.url()));
-  for (const id of ['#dia', '#sem', '#mais', '#outro']) await agenda.locator(id).click();
+  for (const text of ['1', 'Agendar sem horário', 'Agendar e mais', 'Salvar'])
+    await agenda.getByText(text, { exact: true }).click();
   // Nothing was booked, so nothing goes on to the checkout; nothing of the fragments ran.
   await expect(agenda).toBeInViewport();
   await expect(page.locator('#CorpoLogin')).toHaveCount(0);

@@ -13,11 +13,11 @@ vi.mock('../discovery/likes', () => ({ CurtirEstabelecimento: vi.fn() }));
 
 // Server-like fragments: the cell marks itself, its link asks for the day, the slot's button books it.
 const CALENDAR = `<div class="AgendaCalDias">
-  <div id="d10" class="DivCalDias DivCalDias1 DivCalDiasSel" onclick="AgendaSelDia(this)"><a href="javascript:ExibeInternaDados('agenda-calendario-dia','10/03/2027','5')">10</a></div>
-  <div id="d11" class="DivCalDias DivCalDias1" onclick="AgendaSelDia(this)"><a href="javascript:ExibeInternaDados('agenda-calendario-dia','11/03/2027','5')">11</a></div>
+  <div class="DivCalDias DivCalDias1 DivCalDiasSel" onclick="AgendaSelDia(this)"><a href="javascript:ExibeInternaDados('agenda-calendario-dia','10/03/2027','5')" aria-label="10/03/2027">10</a></div>
+  <div class="DivCalDias DivCalDias1" onclick="AgendaSelDia(this)"><a href="javascript:ExibeInternaDados('agenda-calendario-dia','11/03/2027','5')" aria-label="11/03/2027">11</a></div>
 </div>`;
 const DAY = (date: string) =>
-  `<h2>Horários de ${date}</h2><button id="slot" onclick="AgendarHorario('7','${date}','16:00','500')">Agendar</button>`;
+  `<h2>Horários de ${date}</h2><button onclick="AgendarHorario('7','${date}','16:00','500')">Agendar</button>`;
 
 let fake: FakePlatform;
 let agenda: ScreenInstance<'Agenda'>;
@@ -47,7 +47,9 @@ describe('the scheduling screen', () => {
     ]);
     expect(area(SCHEDULE_IDS.calendar).querySelectorAll('.DivCalDias1')).toHaveLength(2);
     expect(area(SCHEDULE_IDS.slots).textContent).toContain('Horários de 10/03/2027');
-    expect(area(SCHEDULE_IDS.calendar).querySelector('#d10 a')?.getAttribute('aria-current')).toBe('date');
+    expect(
+      area(SCHEDULE_IDS.calendar).querySelector('[aria-label="10/03/2027"]')?.getAttribute('aria-current'),
+    ).toBe('date');
     expect(isLoadingShown()).toBe(false);
   });
 
@@ -67,11 +69,11 @@ describe('the scheduling screen', () => {
     fake.http.answer('/agenda-calendario', CALENDAR);
     fake.http.answer('/agenda-calendario-dia', (req) => DAY(req.fields[0]?.[1] ?? ''));
     await openAgenda();
-    area(SCHEDULE_IDS.calendar).querySelector<HTMLElement>('#d11 a')?.click();
+    area(SCHEDULE_IDS.calendar).querySelector<HTMLElement>('[aria-label="11/03/2027"]')?.click();
     await settle(fake);
-    expect([...area(SCHEDULE_IDS.calendar).querySelectorAll('.DivCalDiasSel')].map((d) => d.id)).toEqual([
-      'd11',
-    ]);
+    expect(
+      [...area(SCHEDULE_IDS.calendar).querySelectorAll('.DivCalDiasSel')].map((d) => d.textContent),
+    ).toEqual(['11']);
     expect(area(SCHEDULE_IDS.slots).textContent).toContain('Horários de 11/03/2027');
   });
 
@@ -100,9 +102,9 @@ describe('the scheduling screen', () => {
     await openAgenda();
     AgendaSelDia(document.body);
     AgendaSelDia('d11');
-    expect([...area(SCHEDULE_IDS.calendar).querySelectorAll('.DivCalDiasSel')].map((d) => d.id)).toEqual([
-      'd10',
-    ]);
+    expect(
+      [...area(SCHEDULE_IDS.calendar).querySelectorAll('.DivCalDiasSel')].map((d) => d.textContent),
+    ).toEqual(['10']);
   });
 });
 
@@ -110,7 +112,7 @@ describe('the booked slot', () => {
   it('goes through the gate to the payment screen, which shows it', async () => {
     fake.http.answer('/agenda-calendario-dia', DAY('11/03/2027'));
     await openAgenda();
-    area(SCHEDULE_IDS.slots).querySelector<HTMLElement>('#slot')?.click();
+    area(SCHEDULE_IDS.slots).querySelector<HTMLElement>('button')?.click();
     await until(fake, () => getScreen('FormasPagamento') !== undefined);
     const payment = getScreen('FormasPagamento') as ScreenInstance<'FormasPagamento'>;
     expect(payment).toBeDefined();

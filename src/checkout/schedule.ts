@@ -54,7 +54,7 @@ registerRenderer('agenda-calendario', (text) => {
   const opening = screen && openings.get(screen);
   if (!screen || !opening) return;
   const calendar = area(screen, SCHEDULE_IDS.calendar);
-  if (calendar) insertFragment(calendar, text);
+  if (calendar) insertFragment(calendar, text, 'calendar');
   area(screen, SCHEDULE_IDS.slots)?.replaceChildren();
   markSelected(screen);
   opening.calendarShown = true;
@@ -78,7 +78,7 @@ registerRenderer('agenda-calendario-dia', (text) => {
 
 function showDay(screen: ScreenInstance, text: string): void {
   const slots = area(screen, SCHEDULE_IDS.slots);
-  if (slots) insertFragment(slots, text);
+  if (slots) insertFragment(slots, text, 'calendar');
 }
 
 /** The tapped day cell becomes the one selected. */
@@ -119,5 +119,5 @@ export function AgendarHorario(...args: unknown[]): void {
   FinalizarPedido();
 }
 
-registerFragmentOperation('AgendaSelDia', AgendaSelDia);
-registerFragmentOperation('AgendarHorario', AgendarHorario);
+registerFragmentOperation('calendar', 'AgendaSelDia', AgendaSelDia);
+registerFragmentOperation('calendar', 'AgendarHorario', AgendarHorario);

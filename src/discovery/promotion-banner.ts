@@ -15,13 +15,13 @@ export function showBanner(fragment: string): void {
   const layer = document.getElementById(LAYER_ID);
   // A customer who has opened a screen meanwhile (a slow line) is busy: the banner would cover the screen.
   if (!layer || state.VoltarPagina !== '') return;
-  insertFragment(layer, fragment);
+  insertFragment(layer, fragment, 'banner');
   if (!hasContent(layer)) {
     layer.replaceChildren();
     return;
   }
   // The server's banner is its own dialog; any other fragment gets the layer named for it.
-  const ownDialog = layer.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
+  const ownDialog = layer.querySelector('[role="dialog"]') !== null;
   for (const [name, value] of [
     ['role', 'dialog'],
     ['aria-modal', 'true'],
@@ -34,7 +34,7 @@ export function showBanner(fragment: string): void {
 }
 
 function hasContent(layer: HTMLElement): boolean {
-  return (layer.textContent ?? '').trim() !== '' || layer.querySelector('img, svg, picture') !== null;
+  return (layer.textContent ?? '').trim() !== '' || layer.querySelector('img') !== null;
 }
 
 /** Following the banner leaves it: the layer closes before the establishment or the address screen opens. */
@@ -62,7 +62,7 @@ export function FecharPromocao(): void {
 
 const textArg = (arg: FragmentArg | undefined) => (arg === undefined ? '' : String(arg));
 
-registerFragmentOperation('VisualizarPromocao', (code, tipo) =>
+registerFragmentOperation('banner', 'VisualizarPromocao', (code, tipo) =>
   VisualizarPromocao(textArg(code), textArg(tipo)),
 );
-registerFragmentOperation('FecharPromocao', FecharPromocao);
+registerFragmentOperation('banner', 'FecharPromocao', FecharPromocao);
