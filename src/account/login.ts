@@ -3,7 +3,7 @@
 import { hideListingLoginHint } from '../discovery/listing-overlays';
 import { fieldValue } from '../forms/field-access';
 import { clearFieldError, markFieldError } from '../forms/field-marks';
-import { enableFormButton, registerFormAction } from '../forms/validate-form';
+import { enableFormButton, formRoot, registerFormAction } from '../forms/validate-form';
 import { showAlert } from '../shell/alert';
 import { ExibeInternaDados, registerRenderer } from '../shell/gateway';
 import { callHook } from '../shell/hooks';
@@ -41,8 +41,8 @@ function isCheckoutLogin(): boolean {
 }
 
 async function sendLogin(): Promise<void> {
-  const email = fieldValue('emailLogin') ?? '';
-  const password = fieldValue('senhaLogin') ?? '';
+  const email = fieldValue('emailLogin', formRoot('Login')) ?? '';
+  const password = fieldValue('senhaLogin', formRoot('Login')) ?? '';
   const handled = await ExibeInternaDados('usuario-efetuar-login', email, password);
   // After a failure (no answer, a time-out) the customer tries again with what was typed.
   if (handled) emptyFields('senhaLogin');

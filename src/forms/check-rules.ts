@@ -1,7 +1,8 @@
+import { byId } from '../shell/dom';
 import { isEmail } from './email-check';
 import { fieldValue, isTicked } from './field-access';
 import {
-  clearFieldError,
+  clearFieldErrorOf,
   type ErrorReason,
   markFieldErrorFor,
   setCaptionLook,
@@ -16,22 +17,22 @@ export const MESSAGE_LINE_ID = 'DivValidacao';
  * Checks a rule string ("campo|T|,email|E|,telefone|D|14"): rules split by ",", each made of
  * field, kind and extra split by "|". Every rule is checked and marked, even after one failed,
  * so the customer sees all wrong fields at once. Empty rules and unknown kinds are skipped.
- * Answers whether all rules passed.
+ * Fields are looked up within `root`, the form's screen. Answers whether all rules passed.
  */
-export function checkRules(rules: string): boolean {
+export function checkRules(rules: string, root: ParentNode = document): boolean {
   let allPassed = true;
   for (const rule of rules.split(',')) {
     const [field = '', kind = '', extra = ''] = rule.split('|');
     const check = Object.hasOwn(RULE_KINDS, kind) ? RULE_KINDS[kind] : undefined;
     if (!check) continue;
-    if (check(field, extra)) continue;
+    if (check(root, field, extra)) continue;
     allPassed = false;
-    recheckOnEdit(rule, EDITED_FIELDS[kind]?.(field, extra) ?? [], () => check(field, extra));
+    recheckOnEdit(root, rule, EDITED_FIELDS[kind]?.(field, extra) ?? [], () => check(root, field, extra));
   }
   return allPassed;
 }
 
-type RuleCheck = (field: string, extra: string) => boolean;
+type RuleCheck = (root: ParentNode, field: string, extra: string) => boolean;
 
 // The fields a customer corrects for each kind (a hidden field, a rating or the message line: none).
 const EDITED_FIELDS: Record<string, (field: string, extra: string) => string[]> = {
@@ -50,9 +51,9 @@ const armed = new WeakMap<Element, Set<string>>();
  * A failed rule is checked again at each edit of its fields until it passes, so its marks go as soon as
  * the field is right (a ticked box no longer drawn red) instead of at the next submit.
  */
-function recheckOnEdit(rule: string, fields: string[], check: () => boolean): void {
+function recheckOnEdit(root: ParentNode, rule: string, fields: string[], check: () => boolean): void {
   for (const id of fields) {
-    const field = document.getElementById(id);
+    const field = byId(root, id);
     if (!field) continue;
     const rules = armed.get(field) ?? new Set();
     if (rules.has(rule)) continue;
@@ -70,34 +71,35 @@ function recheckOnEdit(rule: string, fields: string[], check: () => boolean): vo
 }
 
 const RULE_KINDS: Record<string, RuleCheck> = {
-  T: (field) => markText(field, 'required', (value) => value !== ''),
-  T2: (field, visibleField) => {
-    const passed = isFilled(fieldValue(field));
-    markField(visibleField, passed, 'required');
+  T: (root, field) => markText(root, field, 'required', (value) => value !== ''),
+  T2: (root, field, visibleField) => {
+    const passed = isFilled(fieldValue(field, root));
+    markField(root, visibleField, passed, 'required');
     return passed;
   },
-  T3: (field) => checkTicked(field, 'error'),
-  T8: (field) => checkTicked(field, 'error-bold'),
-  T4: (field) => {
-    const passed = isFilled(fieldValue(field));
-    setCaptionLook(`${field}Texto`, passed ? 'normal' : 'error-bold');
+  T3: (root, field) => checkTicked(root, field, 'error'),
+  T8: (root, field) => checkTicked(root, field, 'error-bold'),
+  T4: (root, field) => {
+    const passed = isFilled(fieldValue(field, root));
+    setCaptionLook(`${field}Texto`, passed ? 'normal' : 'error-bold', root);
     return passed;
   },
-  T5: (field, text) => {
-    const passed = isFilled(fieldValue(field));
-    if (!passed) appendToMessageLine(text);
+  T5: (root, field, text) => {
+    const passed = isFilled(fieldValue(field, root));
+    if (!passed) appendToMessageLine(root, text);
     return passed;
   },
   // A first name and a surname: any space will do, even a trailing one.
-  T7: (field) => markText(field, 'fullName', (value) => value.includes(' ')),
-  E: (field) => markText(field, 'email', isEmail),
+  T7: (root, field) => markText(root, field, 'fullName', (value) => value.includes(' ')),
+  E: (root, field) => markText(root, field, 'email', isEmail),
   // Mask characters count: a ten-digit phone shown as "(11) 9876-5432" is 14 long.
-  D: (field, minLength) => markText(field, 'length', (value) => value.length >= Number(minLength)),
-  C: (field, otherField) => {
-    const value = fieldValue(field);
-    const passed = isFilled(value) && value === fieldValue(otherField);
-    markField(field, passed, 'match');
-    markField(otherField, passed, 'match');
+  D: (root, field, minLength) =>
+    markText(root, field, 'length', (value) => value.length >= Number(minLength)),
+  C: (root, field, otherField) => {
+    const value = fieldValue(field, root);
+    const passed = isFilled(value) && value === fieldValue(otherField, root);
+    markField(root, field, passed, 'match');
+    markField(root, otherField, passed, 'match');
     return passed;
   },
 };
@@ -106,28 +108,33 @@ function isFilled(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
-function markText(field: string, reason: ErrorReason, passes: (value: string) => boolean): boolean {
-  const value = fieldValue(field);
+function markText(
+  root: ParentNode,
+  field: string,
+  reason: ErrorReason,
+  passes: (value: string) => boolean,
+): boolean {
+  const value = fieldValue(field, root);
   const passed = value !== null && passes(value);
-  markField(field, passed, reason);
+  markField(root, field, passed, reason);
   return passed;
 }
 
-function markField(field: string, passed: boolean, reason: ErrorReason): void {
-  if (passed) clearFieldError(field);
-  else markFieldErrorFor(field, reason);
+function markField(root: ParentNode, field: string, passed: boolean, reason: ErrorReason): void {
+  if (passed) clearFieldErrorOf(field, root);
+  else markFieldErrorFor(field, reason, root);
 }
 
-function checkTicked(field: string, failedLook: 'error' | 'error-bold'): boolean {
-  const passed = isTicked(field) === true;
-  setCaptionLook(`${field}3`, passed ? 'normal' : failedLook);
-  setCheckBoxError(`${field}_check`, !passed);
-  setFieldInvalid(field, passed ? null : 'tick');
+function checkTicked(root: ParentNode, field: string, failedLook: 'error' | 'error-bold'): boolean {
+  const passed = isTicked(field, root) === true;
+  setCaptionLook(`${field}3`, passed ? 'normal' : failedLook, root);
+  setCheckBoxError(`${field}_check`, !passed, root);
+  setFieldInvalid(field, passed ? null : 'tick', root);
   return passed;
 }
 
-function appendToMessageLine(text: string): void {
-  const line = document.getElementById(MESSAGE_LINE_ID);
+function appendToMessageLine(root: ParentNode, text: string): void {
+  const line = byId(root, MESSAGE_LINE_ID);
   if (!line) return;
   line.append(` ${text}`, document.createElement('br'));
   line.hidden = false;

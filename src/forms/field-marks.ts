@@ -5,6 +5,7 @@
  * element returns to its page's own look.
  */
 import '../styles/forms.css';
+import { byId } from '../shell/dom';
 
 /** Why a field is wrong, as read with it. */
 export const ERROR_TEXTS = {
@@ -24,30 +25,32 @@ export function markFieldError(...ids: string[]): void {
   for (const id of ids) markFieldErrorFor(id, 'check');
 }
 
-/** Marks one field as wrong, saying why. */
-export function markFieldErrorFor(id: string, reason: ErrorReason): void {
-  const field = document.getElementById(id);
-  field?.classList.add(FIELD_ERROR);
-  setFieldInvalid(id, reason);
+/** Marks one field of `root` (the form's screen) as wrong, saying why. */
+export function markFieldErrorFor(id: string, reason: ErrorReason, root: ParentNode = document): void {
+  byId(root, id)?.classList.add(FIELD_ERROR);
+  setFieldInvalid(id, reason, root);
 }
 
 /** Takes the error mark off text fields or selection lists. */
 export function clearFieldError(...ids: string[]): void {
-  for (const id of ids) {
-    document.getElementById(id)?.classList.remove(FIELD_ERROR);
-    setFieldInvalid(id, null);
-  }
+  for (const id of ids) clearFieldErrorOf(id, document);
+}
+
+/** Takes the error mark off one field of `root`. */
+export function clearFieldErrorOf(id: string, root: ParentNode): void {
+  byId(root, id)?.classList.remove(FIELD_ERROR);
+  setFieldInvalid(id, null, root);
 }
 
 /** What a screen reader hears of a field's state: invalid with its reason, or nothing (`null`). */
-export function setFieldInvalid(id: string, reason: ErrorReason | null): void {
-  const field = document.getElementById(id);
+export function setFieldInvalid(id: string, reason: ErrorReason | null, root: ParentNode = document): void {
+  const field = byId(root, id);
   if (!field) return;
   const textId = `${id}Erro`;
   const described = (field.getAttribute('aria-describedby') ?? '')
     .split(/\s+/)
     .filter((t) => t && t !== textId);
-  let text = document.getElementById(textId);
+  let text = byId(root, textId);
   if (reason === null) {
     field.removeAttribute('aria-invalid');
     text?.remove();
@@ -78,15 +81,15 @@ export function firstInvalidField(within: ParentNode = document): HTMLElement | 
 export type CaptionLook = 'normal' | 'error' | 'error-bold';
 
 /** The caption of a check box, switch or star rating: red, or red and bold, or its own look. */
-export function setCaptionLook(id: string, look: CaptionLook): void {
-  const classes = document.getElementById(id)?.classList;
+export function setCaptionLook(id: string, look: CaptionLook, root: ParentNode = document): void {
+  const classes = byId(root, id)?.classList;
   classes?.toggle(CAPTION_ERROR, look !== 'normal');
   classes?.toggle(CAPTION_BOLD, look === 'error-bold');
 }
 
 /** The border of a check box's drawn box (its id ends in "_check"): red when the rule failed. */
-export function setCheckBoxError(id: string, failed: boolean): void {
-  document.getElementById(id)?.classList.toggle(BOX_ERROR, failed);
+export function setCheckBoxError(id: string, failed: boolean, root: ParentNode = document): void {
+  byId(root, id)?.classList.toggle(BOX_ERROR, failed);
 }
 
 const FIELD_ERROR = 'erro';

@@ -1,5 +1,7 @@
+import type { ScreenId } from '../shell/catalogue';
+import { byId } from '../shell/dom';
 import { MESSAGE_LINE_ID } from './check-rules';
-import { fieldText } from './field-access';
+import { fieldValue } from './field-access';
 
 // The server refuses a shorter new password; the forms say so first. The length rule follows the match
 // rule, whose success would otherwise take its mark off the field.
@@ -32,7 +34,34 @@ const BUILT_FORMS = ['ConfigEditaDados', 'AdicionarCarrinho'] as const;
 /** Every form `ValidaForm` knows; a misspelt name fails the type check instead of checking nothing. */
 export type FormName = keyof typeof FORM_RULES | (typeof BUILT_FORMS)[number];
 
-export type RuleBuilder = () => string;
+/**
+ * The screen that holds each form's fields and button. Its checks look fields up within that screen only,
+ * so no other markup of the page (a server fragment, another screen) can stand in for one.
+ */
+export const FORM_SCREENS: Readonly<Record<FormName, ScreenId>> = {
+  DigiteCEP: 'CorpoEndereco',
+  NaoSabeCEP: 'CorpoEndereco',
+  DigiteCEPCliente: 'PerfilConfiguracoesEnderecosInserir',
+  DigiteCEPClienteCadastrar: 'PerfilConfiguracoesEnderecosInserir',
+  NaoSabeCEPCliente: 'PerfilConfiguracoesEnderecosInserir',
+  FaleConosco: 'PerfilConfiguracoesFale',
+  Login: 'CorpoLogin',
+  EsqueciSenha: 'CorpoLoginEsqueci',
+  Cadastro: 'CorpoLoginCriar',
+  Avaliacao: 'AvaliarEstabelecimento',
+  FinalizarPedido: 'Carrinho',
+  AbreAgenda: 'Carrinho',
+  ConfigEditaDados: 'PerfilConfiguracoesDados',
+  AdicionarCarrinho: 'CarrinhoProdutoOpcoes',
+};
+
+/** A form whose button is on another screen than its fields: the cart checks what "Fazer pedido" sends. */
+export const FORM_BUTTON_SCREENS: Readonly<Partial<Record<FormName, ScreenId>>> = {
+  FinalizarPedido: 'FormasPagamento',
+};
+
+/** Builds a form's rules from what its screen (`root`) shows now. */
+export type RuleBuilder = (root: ParentNode) => string;
 
 const PASSWORD_FIELDS = ['ConfigSenhaAtual', 'ConfigSenhaNova', 'ConfigSenhaNova2'];
 
@@ -41,8 +70,8 @@ const builders = new Map<FormName, RuleBuilder>([
   [
     'ConfigEditaDados',
     // Typing in any password field asks for a password change: then all three are needed.
-    () =>
-      PASSWORD_FIELDS.some((id) => fieldText(id) !== '')
+    (root) =>
+      PASSWORD_FIELDS.some((id) => (fieldValue(id, root) ?? '') !== '')
         ? 'ConfigNome|T7|,ConfigTelefone|T|,ConfigSenhaAtual|T|,ConfigSenhaNova|T|,ConfigSenhaNova2|T|,' +
           `ConfigSenhaNova|C|ConfigSenhaNova2,ConfigSenhaNova|D|${MIN_PASSWORD_CHARS}`
         : 'ConfigNome|T7|,ConfigTelefone|T|',
@@ -59,17 +88,17 @@ export function registerRuleBuilder(form: FormName, builder: RuleBuilder): void 
   builders.set(form, builder);
 }
 
-/** The rule string of a form right now; an unknown form has no rules. */
-export function buildRules(form: FormName): string {
+/** The rule string of a form right now, as its screen (`root`) shows it; an unknown form has no rules. */
+export function buildRules(form: FormName, root: ParentNode = document): string {
   const reset = MESSAGE_LINE_RESETS.get(form);
-  if (reset !== undefined) resetMessageLine(reset);
+  if (reset !== undefined) resetMessageLine(root, reset);
   const builder = builders.get(form);
-  if (builder) return builder();
+  if (builder) return builder(root);
   return Object.hasOwn(FORM_RULES, form) ? FORM_RULES[form as keyof typeof FORM_RULES] : '';
 }
 
-function resetMessageLine(text: string): void {
-  const line = document.getElementById(MESSAGE_LINE_ID);
+function resetMessageLine(root: ParentNode, text: string): void {
+  const line = byId(root, MESSAGE_LINE_ID);
   if (!line) return;
   line.textContent = text;
   line.hidden = true;

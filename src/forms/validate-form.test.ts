@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLoadedScreen } from '../shell/loaded-screens';
 import { takeLoggedErrors } from '../test-setup';
 import { FORM_RULES, type FormName, registerRuleBuilder } from './form-rules';
 import { enableFormButton, registerFormAction, ValidaForm } from './validate-form';
@@ -237,6 +238,37 @@ describe('ValidaForm: ConfigEditaDados password change', () => {
     ValidaForm('ConfigEditaDados');
     expect(marked()).toEqual(marks);
     expect(action).toHaveBeenCalledTimes(marks.length === 0 ? 1 : 0);
+  });
+});
+
+describe("ValidaForm: the fields of the form's screen", () => {
+  it('reads, marks and focuses them there, whatever else of the page bears their ids', () => {
+    // Earlier in the page, as a server text of a screen opened before would be.
+    document.body.innerHTML =
+      '<span id="emailLogin">x</span><span id="senhaLogin">y</span><span id="BotaoLogin">z</span>';
+    const root = document.createElement('section');
+    root.innerHTML =
+      '<input id="emailLogin" value="ana@mail" /><input id="senhaLogin" value="segredo" /><button id="BotaoLogin"></button>';
+    document.body.append(root);
+    setLoadedScreen({
+      id: 'CorpoLogin',
+      page: 'perfil_login',
+      direction: 'Vertical',
+      root,
+      fields: {},
+      close: () => {},
+    });
+    registerFormAction('Login', action);
+
+    ValidaForm('Login');
+    const email = root.querySelector<HTMLInputElement>('#emailLogin');
+    expect([email?.getAttribute('aria-invalid'), document.activeElement]).toEqual(['true', email]);
+    expect(document.body.firstElementChild?.hasAttribute('aria-invalid')).toBe(false);
+
+    if (email) email.value = 'ana@mail.com';
+    ValidaForm('Login');
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(root.querySelector<HTMLButtonElement>('#BotaoLogin')?.disabled).toBe(true);
   });
 });
 

@@ -1,8 +1,10 @@
-import { liesAboveOverlay } from '../shell/catalogue';
+import { liesAboveOverlay, type ScreenId } from '../shell/catalogue';
+import { byId } from '../shell/dom';
+import { getScreen } from '../shell/loaded-screens';
 import { reportUnregistered } from '../shell/unregistered';
 import { checkRules } from './check-rules';
 import { firstInvalidField } from './field-marks';
-import { buildRules, type FormName } from './form-rules';
+import { buildRules, FORM_BUTTON_SCREENS, FORM_SCREENS, type FormName } from './form-rules';
 
 export type FormAction = (code: string) => void;
 
@@ -28,7 +30,8 @@ export function ValidaForm(form: FormName, code = ''): void {
   const button = formButton(form);
   if (button?.disabled && !CHECKED_FROM_ELSEWHERE.has(form)) return;
   if (button) button.disabled = true;
-  const passed = checkRules(buildRules(form));
+  const root = formRoot(form);
+  const passed = checkRules(buildRules(form, root), root);
   const action = actions.get(form);
   if (passed && action) {
     if (button) setBusy(button, true);
@@ -40,7 +43,7 @@ export function ValidaForm(form: FormName, code = ''): void {
   if (passed) reportUnregistered('form action', form);
   if (button) button.disabled = false;
   // The customer hears the first wrong field and its reason, and types there.
-  if (!passed) firstInvalidField()?.focus();
+  if (!passed) firstInvalidField(root)?.focus();
 }
 
 /** A form element's submit handler (Enter, the phone keyboard's Go key, its button): `ValidaForm` instead. */
@@ -59,8 +62,18 @@ export function enableFormButton(form: FormName): void {
   setBusy(button, false);
 }
 
+/**
+ * Where a form's fields are: its screen, so nothing else of the page that bears their ids (a server fragment,
+ * another screen) stands in for one. Markup without the screen (a DOM test's bare fields) is the document.
+ */
+export function formRoot(form: FormName): ParentNode {
+  return screenRoot(FORM_SCREENS[form]);
+}
+
+const screenRoot = (id: ScreenId): ParentNode => getScreen(id)?.root ?? document;
+
 function formButton(form: FormName): HTMLButtonElement | HTMLInputElement | null {
-  const button = document.getElementById(`Botao${form}`);
+  const button = byId(screenRoot(FORM_BUTTON_SCREENS[form] ?? FORM_SCREENS[form]), `Botao${form}`);
   return button instanceof HTMLButtonElement || button instanceof HTMLInputElement ? button : null;
 }
 
