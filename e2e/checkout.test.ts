@@ -352,17 +352,23 @@ for (const [lost, answer] of [
     });
     const submit = page.locator('#FormasPagamento').getByRole('button', { name: 'Fazer pedido' });
     await submit.click();
-    await closeAlert(
-      page,
-      'Não foi possível confirmar o pedido',
-      'Se o seu pedido chegou até nós, ele aparece na aba Pedidos.',
-    );
+    const unconfirmed = page.getByRole('alertdialog', { name: 'Não foi possível confirmar o pedido' });
+    await expect(unconfirmed).toContainText('Se o seu pedido chegou até nós, ele aparece na aba Pedidos.');
+    await unconfirmed.getByRole('button', { name: 'Fechar' }).click();
+    await expect(unconfirmed).toHaveCount(0);
     await expectNoLoadingOverlay(page);
     await expect(page.locator('#FormasPagamento')).toBeInViewport();
     await expect(submit).toBeDisabled();
     await submit.click({ force: true });
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(unconfirmed).toHaveCount(0);
     expect(sends).toBe(1);
+
+    // The next status poll lists the order: the customer is told it arrived, and shown it.
+    const arrived = page.getByRole('alertdialog', { name: 'Seu pedido chegou' });
+    await expect(arrived).toContainText('Não é preciso pedir de novo.', { timeout: 15_000 });
+    await arrived.getByRole('button', { name: 'Ver pedido' }).click();
+    await expect(page.locator('#StatusPedido')).toBeInViewport();
+    await expect(page.locator('#FormasPagamento')).not.toBeInViewport();
 
     // The server holds the one order that reached it.
     const customer = await page.evaluate(() => localStorage.getItem('CapacitorStorage.UsuarioCodigo') ?? '');

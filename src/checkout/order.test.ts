@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyStatusAnswer } from '../orders/status-poll';
 import type { FakePlatform } from '../platform/fake';
 import { isLoadingShown } from '../shell/loading-overlay';
 import { getScreen, type ScreenInstance } from '../shell/screens';
 import { state } from '../shell/state';
 import { storedValue } from '../shell/user-record';
-import { FinalizarPedidoConfirmar, orderFields, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from './order';
+import {
+  ARRIVED_TITLE,
+  FinalizarPedidoConfirmar,
+  orderFields,
+  UNCONFIRMED_MESSAGE,
+  UNCONFIRMED_TITLE,
+} from './order';
 import { EscolheFormaPagto, PAYMENT_IDS } from './payment';
 import { ADDRESS, CART, open, openPayment, settle, startCheckout } from './test-checkout';
 
@@ -170,6 +177,41 @@ describe('FinalizarPedidoConfirmar', () => {
       ]);
       expect([orders().length, button().disabled, isLoadingShown()]).toEqual([1, true, false]);
       expect(payment.root.dataset.position).toBe('in');
+    },
+  );
+
+  it.each([
+    ['another shop', 'Mercado Bom', 'a1', false],
+    ['this shop, tracked before the attempt', 'Pizzaria Forno', 'old', false],
+    ['this shop, new since the attempt', 'Pizzaria Forno', 'new', true],
+  ] as const)(
+    'after an unconfirmed order, a poll listing an order of %s: told it arrived: %s',
+    async (_case, shop, code, told) => {
+      const status = (codes: Array<[string, string]>) =>
+        JSON.stringify({
+          ListPedidos: codes.map(([codigo, estabelecimento_nome]) => ({
+            codigo,
+            estabelecimento_nome,
+            status_entrega: 'A',
+          })),
+        });
+      applyStatusAnswer(status([['old', 'Pizzaria Forno']]), 1);
+      fake.http.fail('/pedidos-finalizar-compra', 'network');
+      EscolheFormaPagto('RetirarLocal');
+      fake.dialogs.confirmAnswer = 'ok';
+      await FinalizarPedidoConfirmar();
+      await settle(fake);
+      applyStatusAnswer(
+        status([
+          ['old', 'Pizzaria Forno'],
+          [code, shop],
+        ]),
+        2,
+      );
+      await settle(fake);
+      const titles = fake.dialogs.shown.map((d) => d.options.title);
+      expect(titles.slice(0, 2)).toEqual(told ? [UNCONFIRMED_TITLE, ARRIVED_TITLE] : [UNCONFIRMED_TITLE]);
+      expect(state.VoltarPagina.endsWith('|StatusPedido')).toBe(told);
     },
   );
 });

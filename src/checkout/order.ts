@@ -3,9 +3,12 @@
  * payment screen, the schedule and the coupon, sent once. Its answer closes every checkout screen and lands
  * on the order status of the Pedidos tab.
  */
-import { SHOP_SCREEN_ID } from '../establishment/ids';
-import { cartString, shopRecord } from '../establishment/shop-record';
+import { HEADER_IDS, SHOP_SCREEN_ID } from '../establishment/ids';
+import { cartString, shopRecord, shopScreen } from '../establishment/shop-record';
+import { trackedOrderCodes, watchForArrival } from '../orders/status-poll';
+import { platform } from '../platform/platform';
 import { showAlert } from '../shell/alert';
+import { byId } from '../shell/dom';
 import { requestWithOverlay } from '../shell/gateway';
 import { hideLoading, LEADS_ON, type LeadsOn, showLoading } from '../shell/loading-overlay';
 import { EscondeInterna, ExibeInterna } from '../shell/screens';
@@ -95,6 +98,9 @@ export async function FinalizarPedidoConfirmar(): Promise<void> {
     showAlert('Selecione uma forma de pagamento', '');
     return;
   }
+  // What the status poll tracks before this order: an order of this shop beyond these is this one.
+  const known = trackedOrderCodes();
+  const shopName = byId(shopScreen()?.root, HEADER_IDS.name)?.textContent?.trim() ?? '';
   const fields = orderFields({
     cart: cartString(),
     establishmentCode: shopRecord().DadosEstabelecimentoCodigo,
@@ -127,7 +133,27 @@ export async function FinalizarPedidoConfirmar(): Promise<void> {
     },
   );
   // The button stays disabled and the screens as they are: only a fresh payment screen sends again.
-  if (!answered) showAlert(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE);
+  if (answered) return;
+  showAlert(UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE);
+  // The poll may soon show that it did arrive; the customer is told, so no second order is placed.
+  if (shopName !== '') watchForArrival(known, shopName, () => void tellArrived(shopName));
+}
+
+export const ARRIVED_TITLE = 'Seu pedido chegou';
+
+async function tellArrived(shopName: string): Promise<void> {
+  const answer = await platform()
+    .dialogs.confirm({
+      title: ARRIVED_TITLE,
+      message: `O pedido que não pudemos confirmar chegou a ${shopName}. Não é preciso pedir de novo.`,
+      okButtonTitle: 'Ver pedido',
+      cancelButtonTitle: 'Fechar',
+    })
+    .catch(() => 'dismissed' as const);
+  if (answer !== 'ok') return;
+  closeCheckout();
+  MudaCorpoRodape('Pedidos', 'newspaper');
+  ExibeInterna('StatusPedido', 'Vertical', 'pedidos_status');
 }
 
 async function showPlacedOrder(cpf: string): Promise<LeadsOn> {

@@ -25,11 +25,48 @@ let sent = 0;
 let drawn = 0;
 let last: StatusPicture | null = null;
 let drawer: StatusDrawer | null = null;
+
+interface ArrivalWatch {
+  known: ReadonlySet<string>;
+  shopName: string;
+  onArrival: (order: TrackedOrder) => void;
+}
+let arrivalWatch: ArrivalWatch | null = null;
+
 onModuleReset(() => {
   sent = 0;
   drawn = 0;
   last = null;
+  arrivalWatch = null;
 });
+
+/** The codes of the orders tracked now, as the last drawn answer lists them. */
+export function trackedOrderCodes(): ReadonlySet<string> {
+  return new Set((last?.orders ?? []).map((order) => order.codigo));
+}
+
+/**
+ * After an order whose answer never came: the first answer (the last one drawn included) that lists an order
+ * of `shopName` not among `known` calls `onArrival` with it, once. A newer watch replaces this one.
+ */
+export function watchForArrival(
+  known: ReadonlySet<string>,
+  shopName: string,
+  onArrival: (order: TrackedOrder) => void,
+): void {
+  arrivalWatch = { known, shopName, onArrival };
+  if (last) noticeArrival(last.orders);
+}
+
+function noticeArrival(orders: readonly TrackedOrder[]): void {
+  const watch = arrivalWatch;
+  const arrived = watch
+    ? orders.find((o) => !watch.known.has(o.codigo) && o.estabelecimento_nome === watch.shopName)
+    : undefined;
+  if (!watch || !arrived) return;
+  arrivalWatch = null;
+  watch.onArrival(arrived);
+}
 
 /** The status screen draws every picture from now on. */
 export function setStatusDrawer(fn: StatusDrawer): void {
@@ -67,4 +104,5 @@ export function applyStatusAnswer(text: string, number: number): void {
   last = { orders, at: platform().clock.now() };
   showOrderBar(orders.length > 0);
   drawer?.(last);
+  noticeArrival(orders);
 }
