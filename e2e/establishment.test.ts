@@ -18,6 +18,9 @@ test('a shop opened from the listing shows its header, menu and information', as
   await expect(shop(page).locator('.top-bar-title')).toHaveText('Pizzaria Forno da Serra');
   await expect(page.locator('#EstabelecimentoDistancia')).toHaveText(/^\d+(\.\d+)?km$/);
   await expect(page.locator('#EstabelecimentoInfo')).toHaveText(/^Pizzaria • \d+-\d+min$/);
+  // The minimum order is said before the cart fills, not only by the checkout's alert.
+  await expect(page.locator('#EstabelecimentoPedidoMinimo')).toBeVisible();
+  await expect(page.locator('#EstabelecimentoPedidoMinimo')).toHaveText(/^Pedido mínimo R\$\s30,00$/);
   await expect(page.locator('#EstabelecimentoLogo')).toBeVisible();
   await expect(shop(page).locator('.menu-section-title').first()).toHaveText('Pizzas salgadas');
   await expect(shop(page).getByText('Pizza Margherita')).toBeVisible();

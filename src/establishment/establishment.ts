@@ -3,6 +3,7 @@
  * establishment record that the cart and the checkout read, the menu and the information tab.
  */
 import { html, nothing, render } from 'lit-html';
+import { FormataValor } from '../forms/money-text';
 import { byId, setShown, setText } from '../shell/dom';
 import { insertFragment } from '../shell/fragments';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
@@ -69,6 +70,11 @@ export function fillEstablishment(screen: ShopScreen, code: string, answer: Answ
     distance.hidden = text('distancia') === '';
   }
   setText(part(HEADER_IDS.info), `${text('categoria')} • ${text('entrega')}min`);
+  // The minimum order is said before the cart is filled, not only by the checkout's alert.
+  const minimum = /^0*[1-9]\d*$/.test(text('valor_minimo')) ? FormataValor(text('valor_minimo')) : null;
+  const minimumLine = part(HEADER_IDS.minimum);
+  setText(minimumLine, minimum ? `Pedido mínimo ${minimum}` : '');
+  setShown(minimumLine, minimum !== null);
   setShown(part(HEADER_IDS.freeDelivery), text('filtro_entrega_gratis') === 'S');
   setShown(part(HEADER_IDS.pickup), text('filtro_retirar_local') === 'S');
   setText(part(HEADER_IDS.rating)?.querySelector('.rating-text') ?? null, text('nota'));

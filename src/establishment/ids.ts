@@ -10,6 +10,7 @@ export const HEADER_IDS = {
   name: 'EstabelecimentoNome',
   distance: 'EstabelecimentoDistancia',
   info: 'EstabelecimentoInfo',
+  minimum: 'EstabelecimentoPedidoMinimo',
   freeDelivery: 'EstabelecimentoFreteGratis',
   pickup: 'EstabelecimentoRetirar',
   rating: 'EstabelecimentoNota',

@@ -60,6 +60,7 @@ export const page = (screen: ShopScreen) => html`
         <h2 id=${HEADER_IDS.name} class="establishment-name"></h2>
         <span id=${HEADER_IDS.distance} class="establishment-distance" hidden></span>
         <p id=${HEADER_IDS.info} class="establishment-info"></p>
+        <p id=${HEADER_IDS.minimum} class="establishment-info" hidden></p>
         <p class="establishment-tags">
           <span id=${HEADER_IDS.freeDelivery} class="tag" hidden>Taxa de entrega grátis</span>
           <span id=${HEADER_IDS.pickup} class="tag" hidden>Retirar no local</span>
