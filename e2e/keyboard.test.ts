@@ -26,6 +26,8 @@ function focusVerdict(page: Page): Promise<string> {
     if (active.closest('[inert]')) return `on covered ${active.outerHTML.slice(0, 80)}`;
     if (!active.checkVisibility()) return `on hidden ${active.outerHTML.slice(0, 80)}`;
     const rect = active.getBoundingClientRect();
+    // A visually hidden heading (1 × 1 px, clipped) shows the focus nowhere.
+    if (rect.width <= 1 || rect.height <= 1) return `on unseen ${active.outerHTML.slice(0, 80)}`;
     if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth)
       return `off the display ${active.outerHTML.slice(0, 80)}`;
     const shown = [...document.querySelectorAll<HTMLElement>('#Telas > .screen')].filter(

@@ -92,6 +92,41 @@ test('an order advances A → E → S → F on the status screen, and the bar fo
   expect(await mainAreaGap(page)).toBe(49);
 });
 
+test('a poll redraws the status list and the focus stays on the order the customer was on', async ({
+  page,
+}) => {
+  const customer = await createCustomerOnServer(server.origin);
+  for (let i = 0; i < 3; i++) await placeOrderOnServer(server.origin, customer);
+  await openAs(page, customer);
+  await bar(page).click();
+  await expectNoLoadingOverlay(page);
+  const updated = page.locator('#StatusPedidoAtualizado');
+  const details = page.getByRole('button', { name: /DETALHES DO PEDIDO/ });
+  await expect(details).toHaveCount(3);
+  const third = details.nth(2);
+  await third.focus();
+  const drawn = await third.elementHandle();
+
+  const redrawn = async () => {
+    const before = await updated.textContent();
+    await nextPoll(page, STEP_MS);
+    await expect(updated).not.toHaveText(before ?? '');
+  };
+  await redrawn();
+  expect(await drawn?.evaluate((el) => el.isConnected)).toBe(false);
+  await expect(third).toBeFocused();
+
+  // Its details open over the list, a poll draws it anew beneath them, and closing them gives the focus
+  // back to the same order.
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#DetalhesPedido')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  await redrawn();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#DetalhesPedido')).not.toBeInViewport();
+  await expect(third).toBeFocused();
+});
+
 test('"DETALHES DO PEDIDO" opens the details of a pickup order, without an address', async ({ page }) => {
   const customer = await createCustomerOnServer(server.origin);
   await placeOrderOnServer(server.origin, customer, { pickup: true });

@@ -6,7 +6,7 @@ import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
 import { HEART_PATH, STAR_PATH } from '../discovery/entry-icons';
 import { byId } from '../shell/dom';
 import { AjaxErro } from '../shell/failure';
-import { focusOrigin, focusSoon } from '../shell/focus';
+import { focusOrigin, focusSoon, successorOf } from '../shell/focus';
 import { registerRenderer } from '../shell/gateway';
 import { listOf, parseObject, textOf } from '../shell/json-answer';
 import { onModuleReset } from '../shell/module-state';
@@ -72,7 +72,12 @@ const infoLine = (f: Favourite) =>
 const entry = (f: Favourite) => {
   const rating = f.nota === '' ? '–' : f.nota;
   return html`<li class="listing-entry">
-    <button type="button" class="entry-open" @click=${() => void VisualizarEstabelecimentoFavorito(f.codigo)}>
+    <button
+      type="button"
+      class="entry-open"
+      data-focus-key=${`favorito-${f.numero}`}
+      @click=${() => void VisualizarEstabelecimentoFavorito(f.codigo)}
+    >
       ${
         f.logo === ''
           ? html`<span class="entry-picture"></span>`
@@ -97,6 +102,7 @@ const entry = (f: Favourite) => {
       aria-pressed="true"
       aria-label=${`Curtir ${f.nome}`}
       data-curtir-numero=${f.numero}
+      data-focus-key=${`favorito-curtir-${f.numero}`}
       @click=${() => like(f.codigo)}
     >
       <svg class="like-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d=${HEART_PATH}></path></svg>
@@ -124,18 +130,20 @@ function drawFavourites(favourites: readonly Favourite[]): void {
   const some = favourites.length > 0;
   empty.hidden = some;
   area.hidden = !some;
-  if (focused === null) return;
-  // The control in use went with its entry (an unliked shop): the entry now in its place, or the empty text.
+  // A control drawn again takes the focus back by its focus key; one that went with its entry (an unliked
+  // shop) gives it to the entry now in its place, or to the empty text.
+  if (focused === null || successorOf(focused.control)) return;
   const entries = items.querySelectorAll<HTMLElement>('.entry-open');
-  focusSoon(entries[Math.min(focused, entries.length - 1)] ?? empty);
+  focusSoon(entries[Math.min(focused.position, entries.length - 1)] ?? empty);
 }
 
-/** The position of the entry holding the focus, or null when the focus is elsewhere. */
-function focusedEntry(list: HTMLElement): number | null {
+/** The entry holding the focus (its position, and the control), or null when the focus is elsewhere. */
+function focusedEntry(list: HTMLElement): { position: number; control: HTMLElement } | null {
   // Under "Aguarde..." the focus waits on the overlay; where it will return is what counts.
-  const li = focusOrigin()?.closest('.listing-entry');
-  if (!li || !list.contains(li)) return null;
-  return [...list.querySelectorAll('.listing-entry')].indexOf(li);
+  const origin = focusOrigin();
+  const li = origin?.closest('.listing-entry');
+  if (!origin || !li || !list.contains(li)) return null;
+  return { position: [...list.querySelectorAll('.listing-entry')].indexOf(li), control: origin };
 }
 
 registerRenderer('usuario-estabelecimentos-favoritos', (answer) => {

@@ -32,7 +32,12 @@ function entry(order: TrackedOrder) {
       <div class="status-info">
         <h2 class="status-name">${order.estabelecimento_nome}</h2>
         <p class="status-time">Entrega em ${order.tempo_entrega}min</p>
-        <button type="button" class="status-details" @click=${() => openDetails(order.codigo)}>
+        <button
+          type="button"
+          class="status-details"
+          data-focus-key=${`status-${order.codigo}`}
+          @click=${() => openDetails(order.codigo)}
+        >
           DETALHES DO PEDIDO<span class="visually-hidden">, ${order.estabelecimento_nome}</span>
         </button>
       </div>
@@ -81,7 +86,8 @@ function draw(picture: StatusPicture, announce: boolean): void {
   const root = getScreen(SCREEN)?.root;
   const list = byId(root, STATUS_IDS.list);
   if (!root || !list) return;
-  // A fresh list each time: the poll's answer replaces the whole picture.
+  // A fresh list each time: the poll's answer replaces the whole picture. A focused "DETALHES DO PEDIDO"
+  // hands focus to its order's new one by its focus key.
   const fresh = list.cloneNode(false) as HTMLElement;
   render(picture.orders.map(entry), fresh);
   list.replaceWith(fresh);

@@ -159,6 +159,82 @@ describe('focus', () => {
     expect(document.activeElement?.id).toBe('LojaB');
   });
 
+  /** Takes `el` out as a redraw does: focus leaves while it is still in place, then it goes. */
+  function takeAway(el: HTMLElement): void {
+    el.blur();
+    el.remove();
+  }
+
+  /** A button of `shop` carrying `key` as its focus key. */
+  function keyed(shop: HTMLElement, key: string, before: Element | null = null): HTMLElement {
+    const button = document.createElement('button');
+    button.dataset.focusKey = key;
+    button.textContent = key;
+    shop.insertBefore(button, before);
+    return button;
+  }
+
+  it('a redraw keeps the focus: a control moved to another list, or drawn anew under the same focus key', async () => {
+    const shop = screen('Loja', 5);
+    const [open, closed] = ['ul', 'ul'].map((tag) => shop.appendChild(document.createElement(tag)));
+    const entry = open
+      ?.appendChild(document.createElement('li'))
+      .appendChild(document.createElement('button'));
+    updateCovering();
+    entry?.focus();
+    // The refresh moves a shop from the open list to the closed one.
+    entry?.blur();
+    if (entry?.parentElement) closed?.append(entry.parentElement);
+    await Promise.resolve();
+    expect(document.activeElement).toBe(entry);
+
+    const details = keyed(shop, 'status-7', shop.querySelector('#LojaA'));
+    details.focus();
+    takeAway(details);
+    const drawnAgain = keyed(shop, 'status-7', shop.querySelector('#LojaA'));
+    await Promise.resolve();
+    expect(document.activeElement).toBe(drawnAgain);
+  });
+
+  it('focus waiting under "Aguarde..." or on a covering screen goes to what was drawn in place of its control', async () => {
+    const shop = screen('Loja', 5);
+    updateCovering();
+    const like = keyed(shop, 'favorito-curtir-3');
+    like.focus();
+    await shownLoading();
+    like.remove();
+    const redrawn = keyed(shop, 'favorito-curtir-3');
+    hideLoading();
+    expect(document.activeElement).toBe(redrawn);
+
+    // The status list is drawn anew while the details screen lies over it.
+    const details = screen('Detalhes', 6);
+    rememberOpener(details, redrawn);
+    updateCovering();
+    redrawn.remove();
+    const latest = keyed(shop, 'favorito-curtir-3');
+    details.dataset.position = 'out';
+    handOverFrom(details);
+    expect(document.activeElement).toBe(latest);
+  });
+
+  it('a control tapped beside keeps its place, the focus stays with the customer', async () => {
+    const shop = screen('Loja', 5);
+    updateCovering();
+    const button = shop.querySelector<HTMLElement>('#LojaA');
+    button?.focus();
+    button?.blur();
+    await Promise.resolve();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('a heading only screen readers get is no place for focus: the screen starts at its first control', () => {
+    const listing = screen('Lista', 3);
+    listing.querySelector('.top-bar-title')?.classList.add('visually-hidden');
+    updateCovering();
+    expect(document.activeElement?.id).toBe('ListaA');
+  });
+
   it('a target that cannot take focus yet gets it when it is shown', () => {
     const shop = screen('Loja', 5);
     const add = shop.querySelector<HTMLElement>('#LojaB') as HTMLElement;

@@ -7,7 +7,10 @@
  * - A closing screen gives focus back to the control that opened it, when that can still take it, else
  *   to the heading of the part now on top.
  * - A focused control that is hidden, disabled or removed hands focus to the next control of its place
- *   on the top layer (the next cart line, the button after a list), else to that layer's heading.
+ *   on the top layer (the next cart line, the button after a list), else to that layer's heading. A redraw
+ *   keeps it: a control moved to another list takes it back, and one drawn anew takes it from the control
+ *   it replaces when both carry one `data-focus-key` (a poll's list, a list of favourites).
+ * - Focus goes only where a person sees it: never to a visually hidden heading.
  *
  * Features only say where focus should go when they know better (`focusSoon`), say for "Adicionar" once
  * the final panel has its price.
@@ -40,20 +43,34 @@ function dialogOpen(doc: Document): boolean {
   return doc.querySelector('dialog[open]') !== null;
 }
 
-/** A part's own heading (a screen's top-bar title), focusable by script only. */
+/** The element drawn in place of `el`: `el` while attached, else the one that carries its `data-focus-key`. */
+export function successorOf(el: HTMLElement): HTMLElement | null {
+  if (el.isConnected) return el;
+  const key = el.dataset.focusKey;
+  if (key === undefined) return null;
+  return el.ownerDocument.querySelector<HTMLElement>(`[data-focus-key="${CSS.escape(key)}"]`);
+}
+
+/** A part's own heading (a screen's top-bar title, or one only screen readers get), which names it. */
 export function headingOf(part: HTMLElement): HTMLElement | null {
   const headings = part.querySelectorAll<HTMLElement>('.top-bar-title, h1, h2');
-  const heading = [...headings].find(isShown) ?? null;
-  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return [...headings].find(isShown) ?? null;
+}
+
+// A visually hidden heading names its part for screen readers; focus on it would show nowhere.
+function seenHeadingOf(part: HTMLElement): HTMLElement | null {
+  const heading = headingOf(part);
+  if (!heading || heading.closest('.visually-hidden')) return null;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   return heading;
 }
 
 /**
- * Where focus starts on a part: its heading, else the element it marks as its start, else its first control,
- * else the part itself.
+ * Where focus starts on a part: its heading when a person can see it, else the element it marks as its
+ * start, else its first control, else the part itself.
  */
 export function startOf(part: HTMLElement): HTMLElement {
-  const heading = headingOf(part);
+  const heading = seenHeadingOf(part);
   if (heading) return heading;
   const marked = part.querySelector<HTMLElement>('[data-focus-start]');
   if (marked && isShown(marked)) return marked;
@@ -128,7 +145,9 @@ export function handOverFrom(root: HTMLElement): void {
   }
   if (!focusInside) return;
   pending = null;
-  const opener = openers.get(root);
+  const remembered = openers.get(root);
+  // An opener drawn anew while the screen lay over it (a poll's list) hands over to its successor.
+  const opener = remembered && (successorOf(remembered) ?? remembered);
   if (opener && canTakeFocus(opener)) {
     focusNow(opener);
     return;
@@ -152,13 +171,11 @@ function settleFocus(doc: Document): void {
     focusNow(startOf(top));
     return;
   }
-  const waiting = pending;
-  if (waiting) {
-    pending = null;
-    if (canTakeFocus(waiting)) {
-      focusNow(waiting);
-      return;
-    }
+  const waiting = pending && successorOf(pending);
+  pending = null;
+  if (waiting && canTakeFocus(waiting)) {
+    focusNow(waiting);
+    return;
   }
   if (!canTakeFocus(active)) focusNow(startOf(top));
 }
@@ -198,7 +215,7 @@ function rescue(doc: Document, place: Place): void {
     focusNow(startOf(top));
     return;
   }
-  const waiting = pending;
+  const waiting = pending && successorOf(pending);
   pending = null;
   if (waiting && canTakeFocus(waiting)) {
     focusNow(waiting);
@@ -217,8 +234,17 @@ function onFocusOut(event: FocusEvent): void {
     if (dialogOpen(doc)) return;
     const active = doc.activeElement;
     if (active && active !== doc.body) return;
+    // Redrawn: moved to another list (a shop the refresh closed), or drawn anew in its place.
+    const moved = place.some(
+      (step, i) => i + 1 < place.length && step.node.parentNode !== place[i + 1]?.node,
+    );
+    const successor = moved ? successorOf(lost) : null;
+    if (successor && canTakeFocus(successor)) {
+      focusNow(successor);
+      return;
+    }
     // Still usable: the customer tapped beside any control; that is theirs to do.
-    if (canTakeFocus(lost)) return;
+    if (!moved && canTakeFocus(lost)) return;
     rescue(doc, place);
   });
 }
