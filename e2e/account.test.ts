@@ -136,6 +136,8 @@ test('a wrong password is refused with its alert and both fields marked', async 
   await page.locator('#senhaLogin').fill('errada-123');
   await page.locator('#BotaoLogin').click();
   await closeAlert(page, 'Email ou senha inválidos', 'Tente novamente');
+  // Closed, the alert gives the focus to the field it is about, emptied for the password to be typed again.
+  await expect(page.locator('#senhaLogin')).toBeFocused();
   await expect(page.locator('#emailLogin')).toHaveClass(/erro/);
   await expect(page.locator('#senhaLogin')).toHaveClass(/erro/);
   await expect(page.locator('#senhaLogin')).toHaveValue('');

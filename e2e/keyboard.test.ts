@@ -4,11 +4,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
 import { expectAccessible } from './accessibility';
 import {
+  addProduct,
   chooseTab,
   establishmentName,
   expectNoLoadingOverlay,
   openApp,
   openEstablishment,
+  openListing,
   openProduct,
 } from './helpers';
 import { settled } from './settled';
@@ -30,6 +32,10 @@ function focusVerdict(page: Page): Promise<string> {
     if (rect.width <= 1 || rect.height <= 1) return `on unseen ${active.outerHTML.slice(0, 80)}`;
     if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth)
       return `off the display ${active.outerHTML.slice(0, 80)}`;
+    // Drawn over by something else (the cart bar, the footer): the focus is out of a person's sight.
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    if (hit && !active.contains(hit) && !hit.contains(active))
+      return `under ${hit.outerHTML.slice(0, 60)}: ${active.outerHTML.slice(0, 80)}`;
     const shown = [...document.querySelectorAll<HTMLElement>('#Telas > .screen')].filter(
       (s) => s.dataset.position === 'in' && !s.hidden,
     );
@@ -310,4 +316,80 @@ test('the listing address popup takes the focus and gives it back; the common al
   await act(page, 'Escape');
   await expect(addressLine).toBeFocused();
   expect(await tree(page)).toContain('tabpanel "Estabelecimentos"');
+});
+
+test('Tab and Shift+Tab go round the screen on top and round a dialog, never out of the page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.locator('#CorpoIndex [data-categoria="5"]').click();
+  await expectNoLoadingOverlay(page);
+  await expect(page.locator(':focus')).toHaveText('Inserir endereço');
+  await page.keyboard.press('Shift+Tab');
+  await expectFocusOnTop(page);
+  const last = await focusedName(page);
+  // Round from the last stop to the first and back, every stop on the address screen.
+  await moveTo(page, last);
+  expect(await focusedName(page)).toBe(last);
+
+  await moveTo(page, 'Por CEP', 'Shift+Tab');
+  await moveTo(page, 'CEP');
+  await page.keyboard.type(seedFacts.unknownCep);
+  await moveTo(page, 'Buscar');
+  await act(page, 'Enter');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('button', { name: 'Fechar' })).toBeFocused();
+  await settled(alert);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(alert.getByRole('button', { name: 'Fechar' })).toBeFocused();
+  }
+  // Closed, the alert gives the focus to the field it is about, not to the button that asked.
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'CEP' })).toBeFocused();
+});
+
+test('tabbing out of the listing search takes its veil away; the filter options follow the arrows', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openListing(page);
+  const veil = page.locator('#ListagemBuscaEnderecoLayer');
+  await moveTo(page, 'Busque pelo estabelecimento ou produto');
+  await expect(veil).toHaveClass(/is-shown/);
+  await page.keyboard.press('Tab');
+  await expect(veil).not.toHaveClass(/is-shown/);
+  await expectFocusOnTop(page);
+
+  await moveTo(page, 'Filtros', 'Shift+Tab');
+  await act(page, 'Enter');
+  await moveTo(page, 'Ordenar por');
+  await act(page, 'Enter');
+  const options = page.locator('#FiltroOrdenar [role="radio"]');
+  await expect(options.first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(options.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(options.last()).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(options.first()).toBeFocused();
+  // The arrows only move: the choice waits for Enter.
+  await expect(options.first()).toHaveAttribute('aria-checked', 'false');
+  await act(page, 'Enter');
+  await expect(page.locator('#FiltroMenuOrdenar')).toHaveText('Avaliação');
+});
+
+test('a menu row reached by Tab is never hidden under the cart bar', async ({ page }) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  await addProduct(page, 'Água mineral 500 ml');
+  await expect(page.locator('#CarrinhoBarra')).toBeVisible();
+  // Down the menu by Tab, row after row: every stop in sight above the bar.
+  await moveTo(page, 'Buscar produto');
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    await expectFocusOnTop(page);
+  }
 });

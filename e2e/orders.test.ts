@@ -211,11 +211,13 @@ test('the history pages to its last page; a scheduled order shows its delivery d
   await expect(page.locator('#PedidosPendentesTitulo')).toBeHidden();
   await expect(more).toHaveCount(1);
   await expectAccessible(page, '#PedidosLogado');
-  await more.scrollIntoViewIfNeeded();
-  await more.click();
+  // By keyboard: the button goes with its page, and the focus goes on at the first order it brought.
+  await more.focus();
+  await page.keyboard.press('Enter');
   await expect(history).toHaveCount(11);
   await expect(more).toHaveCount(0);
   await expectNoLoadingOverlay(page);
+  await expect(history.nth(10).getByRole('button')).toBeFocused();
 
   // The oldest order, the scheduled one, is last.
   const scheduled = history.last();

@@ -66,7 +66,7 @@ registerRenderer('usuario-efetuar-login', async (text) => {
     case 'N':
       enableFormButton('Login');
       markFieldError('emailLogin', 'senhaLogin');
-      showAlert('Email ou senha inválidos', 'Tente novamente');
+      showAlert('Email ou senha inválidos', 'Tente novamente', 'senhaLogin');
       return;
     case 'other':
       return;

@@ -76,7 +76,7 @@ export async function SalvarDadosEditar(): Promise<void> {
       if (verdict.trim() !== 'S') {
         markFieldError('ConfigSenhaAtual');
         enableFormButton(FORM);
-        showAlert('Senha atual inválida!');
+        showAlert('Senha atual inválida!', '', 'ConfigSenhaAtual');
         return;
       }
       return saveProfile(code, current, next).then(() => LEADS_ON);

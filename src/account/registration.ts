@@ -41,7 +41,7 @@ export async function VerificaEmail(): Promise<void> {
       if (taken === 'S') {
         markFieldError('cadastro_email');
         enableFormButton(FORM);
-        showAlert('E-mail já cadastrado!');
+        showAlert('E-mail já cadastrado!', '', 'cadastro_email');
         return;
       }
       if (taken !== 'N') throw new Error('cadastro-verifica-email: neither "S" nor "N"');

@@ -27,7 +27,7 @@ export async function lookUpCep(
       const lookup = parseCepAnswer(answer);
       if (lookup === null) throw new Error('buscar-cep: not a found-address text');
       if (!lookup.known) {
-        showAlert('Digite outro CEP', 'CEP não existe');
+        showAlert('Digite outro CEP', 'CEP não existe', form);
         markFieldError(form);
         enableFormButton(form);
         return;

@@ -30,6 +30,21 @@ export const NEW_ADDRESS_IDS = {
   noCandidates: 'SemEnderecoCliente',
 } as const;
 
+/**
+ * Enter in a field of the form does what its shown button does ("Buscar", then "Salvar"); in the street
+ * field of "Por Rua" it looks the street up, as its change does.
+ */
+export function onFormEnter(event: KeyboardEvent): void {
+  const field = event.target;
+  if (event.key !== 'Enter' || !(field instanceof HTMLInputElement) || field.id === 'NaoSabeEnderecoCliente')
+    return;
+  const panel = event.currentTarget instanceof HTMLElement ? event.currentTarget : null;
+  const button = panel?.querySelector<HTMLButtonElement>(':scope > .button-primary:not([hidden])');
+  if (!button) return;
+  event.preventDefault();
+  button.click();
+}
+
 type SaveOption = 'DigiteCEPClienteCadastrar' | 'NaoSabeCEPCliente';
 
 const CEP_FORM_FIELDS = NEW_ADDRESS_SUFFIXES.map((suffix) => `Digite${suffix}`);

@@ -75,8 +75,23 @@ export function hideListingLoginHint(): void {
 
 /** The search field gained focus: dim the list, leave the popup closed. */
 export function ExibeLayer(): void {
-  byId(document, LISTING_IDS.popupContainer)?.classList.add('is-front');
-  byId(document, LISTING_IDS.dimmingLayer)?.classList.add('is-shown');
+  showDimmingLayer(true);
+}
+
+// The container above the listing with its dimming layer shown, or below it with the layer hidden.
+function showDimmingLayer(shown: boolean): void {
+  byId(document, LISTING_IDS.popupContainer)?.classList.toggle('is-front', shown);
+  byId(document, LISTING_IDS.dimmingLayer)?.classList.toggle('is-shown', shown);
+}
+
+/**
+ * The search field lost focus to another control (Tab, a tap on a control): its dimming layer goes with it,
+ * unless the address popup shows. A tap on the layer itself closes it through the layer's own handler.
+ */
+export function onSearchFieldLeft(event: FocusEvent): void {
+  if (event.relatedTarget === null) return;
+  if (byId(document, LISTING_IDS.popup)?.classList.contains('is-open')) return;
+  showDimmingLayer(false);
 }
 
 // The control that opened the address popup, to give focus back to when it closes.
@@ -98,8 +113,7 @@ export function ExibeListagemBuscaEndereco(): void {
 }
 
 export function EscondeListagemBuscaEndereco(): void {
-  byId(document, LISTING_IDS.popupContainer)?.classList.remove('is-front');
-  byId(document, LISTING_IDS.dimmingLayer)?.classList.remove('is-shown');
+  showDimmingLayer(false);
   const popup = byId(document, LISTING_IDS.popup);
   if (!popup) return;
   const hadFocus = popup.contains(document.activeElement) || document.activeElement === document.body;

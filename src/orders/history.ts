@@ -2,6 +2,7 @@
 // with one "Carregar mais"; an entry opens the order's details, a pending one's "AVALIAR" its rating.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { byId } from '../shell/dom';
+import { focusOrigin, focusSoon } from '../shell/focus';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
 import { type AnswerObject, isAnswerObject, listField, parseObject, textOf } from '../shell/json-answer';
 import { registerOpening } from '../shell/openings';
@@ -190,12 +191,15 @@ export function drawHistory(text: string, request: Pick<GatewayRequest, 'dados'>
   }
   empty.hidden = true;
   lists.hidden = false;
-  history.append(...answer.entries.map(historyItem));
+  const entries = answer.entries.map(historyItem);
+  history.append(...entries);
   const toRate = answer.entries.filter((e) => e.avaliado === 'N');
   if (toRate.length > 0) {
     pendingTitle.hidden = false;
     appendItems(pending, toRate.map(pendingItem));
   }
+  // "Carregar mais" in use goes with its page: the customer goes on at the first order it brought.
+  if (tapped && focusOrigin() === tapped) focusSoon(entries[0]?.querySelector('button') ?? null);
   tapped?.closest('li')?.remove();
   if (answer.next !== 'N') {
     appendItems(history, [

@@ -22,6 +22,7 @@ import {
   ExibeLayer,
   ExibeListagemBuscaEndereco,
   LISTING_IDS,
+  onSearchFieldLeft,
 } from '../discovery/listing-overlays';
 import { chooseTab, onListingTap, TAB_SELECTOR_ID } from '../discovery/listing-search';
 import { ESTABLISHMENTS_ID, PRODUCTS_ID } from '../discovery/listing-view';
@@ -120,7 +121,10 @@ const topLine = () => html`
         AumentaText();
         ExibeLayer();
       }}
-      @blur=${(event: Event) => DiminuiText(event.target as HTMLInputElement, SEARCH_FIELD_WIDTH)}
+      @blur=${(event: FocusEvent) => {
+        DiminuiText(event.target as HTMLInputElement, SEARCH_FIELD_WIDTH);
+        onSearchFieldLeft(event);
+      }}
     />
   </header>
 `;

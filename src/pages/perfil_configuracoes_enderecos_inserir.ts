@@ -4,6 +4,7 @@ import '../styles/addresses.css';
 import { html } from 'lit-html';
 import {
   NEW_ADDRESS_IDS,
+  onFormEnter,
   ValidaAlterarDisabledCliente,
   VerificaEnderecoCliente,
 } from '../address/new-address';
@@ -84,6 +85,7 @@ export const page = (screen: ScreenInstance) => html`
       aria-labelledby="EnderecoClienteAbaCEP"
       data-switch-body="EnderecoCliente"
       data-option="CEP"
+      @keydown=${onFormEnter}
     >
       <div class="address-street">
         ${field('DigiteCEPCliente', '*CEP', 8, { cep: true, numeric: true })} ${alterLink('DigiteCEPCliente')}
@@ -125,6 +127,7 @@ export const page = (screen: ScreenInstance) => html`
       data-switch-body="EnderecoCliente"
       data-option="Rua"
       hidden
+      @keydown=${onFormEnter}
     >
       ${field('NaoSabeTipoCliente', 'Tipo. Ex: Casa, trabalho...', 20, { completion: true })}
       <div class="address-street">

@@ -1,12 +1,19 @@
 // The accessibility keeper's body, loaded on first use through keeper.ts: covered content inert, focus
-// kept on the part in use, the tab lists' keys. The modules it gathers say how each rule works.
+// kept on the part in use, the keys of tab lists, radio groups and Tab. The modules it gathers say how each rule works.
 import { SCREENS_CONTAINER_ID, updateCovering, watchCovering, watchScreen } from './covering';
 import { focusSoon, headingOf, keepFocus, startOf } from './focus';
-import { syncTabStops } from './tab-keys';
+import { onRadioKeyDown, onTabKeyDown, syncTabStops } from './tab-keys';
+import { onTabWrapKeyDown } from './tab-wrap';
 
 export { coverScreenBesides, updateCovering } from './covering';
 export { canTakeFocus, focusOrigin, focusSoon, handOverFrom, rememberOpener } from './focus';
-export { onTabKeyDown } from './tab-keys';
+
+/** Every key of the customer: the tab lists' and radio groups' arrows, Tab going round the part in use. */
+export function onKeyDown(event: KeyboardEvent): void {
+  onTabKeyDown(event);
+  onRadioKeyDown(event);
+  onTabWrapKeyDown(event);
+}
 
 /** Starts keeping focus and watching what covers what; screens added before it loaded are prepared now. */
 export function start(): void {

@@ -37,14 +37,14 @@ const TAB_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Ho
 function onKeyDown(event: KeyboardEvent): void {
   const k = keeper();
   if (k) {
-    k.onTabKeyDown(event);
+    k.onKeyDown(event);
     return;
   }
   // The arrows on a tab must not scroll the page while the keeper loads; it then moves to the tab.
   const onTab = event.target instanceof Element && event.target.closest('[role="tab"]') !== null;
   if (onTab && TAB_KEYS.has(event.key)) event.preventDefault();
   void loadKeeper().then((loadedKeeper) => {
-    if (onTab) loadedKeeper?.onTabKeyDown(event);
+    if (onTab) loadedKeeper?.onKeyDown(event);
   });
 }
 

@@ -1,4 +1,5 @@
-// The keyboard of every tab list (segmented switches, the footer): one Tab stop, the arrows for the rest.
+// The keyboard of every tab list (segmented switches, the footer): one Tab stop, the arrows for the rest;
+// and of every group of radio buttons drawn as buttons (the listing's filter options): the arrows move.
 /** Only the selected tab of each tab list is a Tab stop; the arrow keys reach the others. */
 export function syncTabStops(within: ParentNode): void {
   for (const tab of within.querySelectorAll<HTMLElement>('[role="tablist"] [role="tab"]')) {
@@ -30,4 +31,21 @@ export function onTabKeyDown(event: KeyboardEvent): void {
   event.preventDefault();
   next.focus();
   next.click();
+}
+
+/**
+ * The arrows, Home and End move between the buttons of a radio group (`role="radio"`): the focus moves, the
+ * choice waits for Enter or Space, since choosing an option closes its list. Native radios move by
+ * themselves.
+ */
+export function onRadioKeyDown(event: KeyboardEvent): void {
+  const step = STEPS[event.key];
+  const radio =
+    event.target instanceof HTMLElement && event.target.matches('[role="radio"]') ? event.target : null;
+  const group = radio?.closest('[role="radiogroup"]');
+  if (!step || !radio || !group || event.altKey || event.ctrlKey || event.metaKey) return;
+  const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter((r) => !r.hidden);
+  const next = radios[step(radios.indexOf(radio), radios.length)];
+  event.preventDefault();
+  if (next && next !== radio) next.focus();
 }
