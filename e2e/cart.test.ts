@@ -56,8 +56,11 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await more('Bacon').click();
   await more('Ovo').click();
   await more('Milho').click();
-  const counters = options.locator('.option-group:visible .option-count');
+  const counters = options.locator('.option-group:visible [data-counter]');
   await expect(counters).toHaveText(['2', '0', '0', '1', '0']);
+  // Each counter is named by its choice, and a step is said once with it.
+  await expect(options.locator('.option-group:visible .option-count').first()).toHaveText('Bacon: 2');
+  await expect(page.locator('#Anuncios')).toHaveText('Ovo: 1');
   await expectAccessible(page, '#CarrinhoProdutoOpcoes');
   await next(options);
 

@@ -251,7 +251,14 @@ test('a screen reader hears the wait, the option step, the cart and the lost con
   await listen(page);
   await openApp(page);
   await openEstablishment(page, seedFacts.pizzeria);
-  expect(await heard(page)).toContain('Aguarde...');
+  const said = await heard(page);
+  expect(said).toContain('Aguarde...');
+  // The listing's first results, then the search for the shop's name: each count said once.
+  expect(said.filter((text) => /^\d+ estabelecimentos?$/.test(text))).toEqual([
+    expect.stringMatching(/^\d+ estabelecimentos$/),
+    '1 estabelecimento',
+  ]);
+  await expect(page.locator('#EstabelecimentoNota')).toHaveAccessibleName(/^Nota \d+(,\d+)? de 5$/);
 
   await openProduct(page, 'Pizza Brigadeiro');
   await expect.poll(() => heard(page)).toContain('Passo 1 de 1: Tamanho');
@@ -379,6 +386,15 @@ test('tabbing out of the listing search takes its veil away; the filter options 
   await expect(options.first()).toHaveAttribute('aria-checked', 'false');
   await act(page, 'Enter');
   await expect(page.locator('#FiltroMenuOrdenar')).toHaveText('Avaliação');
+  // Applied, the filter says what the listing holds now.
+  await moveTo(page, 'Aplicar');
+  await act(page, 'Enter');
+  await expect(page.locator('#Filtro')).toBeHidden();
+  await expect(page.locator('#Anuncios')).toHaveText(/^\d+ estabelecimentos\s?$/);
+  // The address line says what it does.
+  await expect(page.locator('#EnderecoBusca')).toHaveAccessibleName(
+    `${seedFacts.street.name}, alterar endereço`,
+  );
 });
 
 test('a menu row reached by Tab is never hidden under the cart bar', async ({ page }) => {

@@ -4,6 +4,7 @@
 import { html, render } from 'lit-html';
 import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
 import { HEART_PATH, STAR_PATH } from '../discovery/entry-icons';
+import { ratingLabel } from '../forms/spoken-texts';
 import { byId } from '../shell/dom';
 import { AjaxErro } from '../shell/failure';
 import { focusOrigin, focusSoon, successorOf } from '../shell/focus';
@@ -107,7 +108,7 @@ const entry = (f: Favourite) => {
     >
       <svg class="like-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d=${HEART_PATH}></path></svg>
     </button>
-    <span class="entry-rating" role="img" aria-label=${`Avaliação ${rating}`}
+    <span class="entry-rating" role="img" aria-label=${ratingLabel(f.nota)}
       ><svg class="rating-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d=${STAR_PATH}></path></svg
       >${rating}</span
     >

@@ -152,7 +152,9 @@ function copyHeader(root: HTMLElement, shopRoot: HTMLElement, logo: string, free
   const distance = byId(root, CART_IDS.distance);
   if (distance) distance.hidden = copy('EstabelecimentoDistancia', CART_IDS.distance) === '';
   copy('EstabelecimentoInfo', CART_IDS.info);
-  setText(byId(root, CART_IDS.rating), byId(shopRoot, HEADER_IDS.rating)?.textContent?.trim() ?? '');
+  const rating = byId(shopRoot, HEADER_IDS.rating);
+  setText(byId(root, CART_IDS.rating), rating?.textContent?.trim() ?? '');
+  byId(root, CART_IDS.rating)?.setAttribute('aria-label', rating?.getAttribute('aria-label') ?? '');
   const tag = byId(root, CART_IDS.freeDelivery);
   if (tag) tag.hidden = !free;
   const image = byId(root, CART_IDS.logo);

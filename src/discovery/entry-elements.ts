@@ -2,6 +2,7 @@
 // entry's life: a listing may hold thousands of entries, and cloning one prototype and setting a few texts
 // costs a fraction of instantiating a template per entry. Server values only ever go in as text or as a
 // URL attribute.
+import { ratingLabel } from '../forms/spoken-texts';
 import { UrlImg } from '../shell/server-address';
 import { HEART_ICON, STAR_ICON } from './entry-icons';
 import type { EstablishmentEntry, ProductEntry } from './listing-entry';
@@ -107,7 +108,7 @@ function buildEstablishment(e: EstablishmentEntry): Drawn {
   marker.setAttribute('data-curtir-numero', e.numero);
   const badge = marker.nextElementSibling as HTMLElement;
   (badge.lastElementChild as HTMLElement).textContent = rating(e.nota);
-  badge.setAttribute('aria-label', `Avaliação ${rating(e.nota)}`);
+  badge.setAttribute('aria-label', ratingLabel(e.nota));
   const drawn: Drawn = { li, closed: false, liked: false };
   built.set(e, drawn);
   return drawn;

@@ -1,7 +1,9 @@
 // The filter panel of the listing: five rows whose choices go into the filter state fields, the two option
 // lists the server fills, and the filter pass with its ordering.
 import { html, render } from 'lit-html';
+import { countText } from '../forms/spoken-texts';
 import { platform } from '../platform/platform';
+import { announce } from '../shell/announcer';
 import { coverScreenBesides, updateCovering } from '../shell/covering';
 import { byId, setText } from '../shell/dom';
 import { directRequest } from '../shell/gateway';
@@ -10,7 +12,7 @@ import { showOrderBar } from '../shell/order-bar';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { state } from '../shell/state';
 import { filterPass, isOrdering, orderLists } from './filter-pass';
-import { listing } from './listing-model';
+import { listing, NO_PRODUCT_TEXT } from './listing-model';
 import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from './listing-overlays';
 import { drawListing } from './listing-view';
 import { parseOptionList, type ServerOption } from './option-list';
@@ -172,6 +174,21 @@ export function AplicarFiltro(Opcao?: string): void {
   }
   runFilterPass();
   drawListing();
+  announceResults();
+}
+
+const shownCount = (entries: ReadonlyArray<{ hidden: boolean }>) => entries.filter((e) => !e.hidden).length;
+
+/** Says once what the tab on display holds now: "12 estabelecimentos", "1 produto", or its no-result text. */
+export function announceResults(): void {
+  if (productsOnDisplay()) {
+    const count = shownCount(listing.products);
+    announce(count === 0 ? NO_PRODUCT_TEXT : countText(count, 'produto', 'produtos'));
+    return;
+  }
+  const count = shownCount(listing.open) + shownCount(listing.closed);
+  const text = countText(count, 'estabelecimento', 'estabelecimentos');
+  announce(count === 0 ? (listing.noResult ?? text) : text);
 }
 
 /** The filter pass over the model, with the chosen ordering; the caller draws. */

@@ -12,6 +12,7 @@ import { state } from '../shell/state';
 import { customerCode } from '../shell/user-record';
 import {
   AplicarFiltro,
+  announceResults,
   CarregaFiltroCategoria,
   CarregaFiltroPagamento,
   ESTABLISHMENTS_TAB,
@@ -110,7 +111,10 @@ registerRenderer('estabelecimento-listagem', (answer, request) => {
   // A next page comes from "Carregar mais", which held focus and may be gone now: the customer goes on at
   // the first entry the page brought.
   if (added && page !== '') focusSoon(drawListingRevealing(new Set(parsed.entries)));
-  else drawListing();
+  else {
+    drawListing();
+    announceResults();
+  }
 });
 
 registerRenderer('estabelecimento-listagem-produtos', (answer) => {
@@ -131,7 +135,11 @@ function reSearch(loggedIn: boolean): void {
 registerOpening('EntradaListagem', {
   prepare: ({ screen, loggedIn }) => {
     const line = byId(screen.root, LISTING_IDS.addressLine);
-    if (line) line.textContent = state.BuscaEndereco;
+    if (line) {
+      line.textContent = state.BuscaEndereco;
+      // Said with what it does: the street alone would not tell that it changes the address.
+      line.setAttribute('aria-label', [state.BuscaEndereco, 'alterar endereço'].filter(Boolean).join(', '));
+    }
     void CarregaFiltroPagamento();
     void CarregaFiltroCategoria();
     // A new build starts with empty groups, even while the refresh still holds the old ones.

@@ -4,6 +4,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { FormataValor } from '../forms/money-text';
+import { ratingLabel } from '../forms/spoken-texts';
 import { byId, setShown, setText } from '../shell/dom';
 import { insertFragment } from '../shell/fragments';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
@@ -77,7 +78,9 @@ export function fillEstablishment(screen: ShopScreen, code: string, answer: Answ
   setShown(minimumLine, minimum !== null);
   setShown(part(HEADER_IDS.freeDelivery), text('filtro_entrega_gratis') === 'S');
   setShown(part(HEADER_IDS.pickup), text('filtro_retirar_local') === 'S');
-  setText(part(HEADER_IDS.rating)?.querySelector('.rating-text') ?? null, text('nota'));
+  const rating = part(HEADER_IDS.rating);
+  setText(rating?.querySelector('.rating-text') ?? null, text('nota'));
+  rating?.setAttribute('aria-label', ratingLabel(text('nota')));
   const logo = part(HEADER_IDS.logo);
   if (logo instanceof HTMLImageElement) {
     logo.hidden = text('logo') === '';

@@ -136,7 +136,9 @@ function groupTemplate(g: OptionGroup) {
             </li>`
           : html`<li class="option-choice">
               <button type="button" class="option-step" aria-label=${`Menos ${c.name}`} @click=${() => EscolheOpcao(n, c.code, 'menos')}>−</button>
-              <output class="option-count" data-counter=${`${n}|${c.code}`} aria-live="polite">0</output>
+              <span class="option-count"
+                ><span class="visually-hidden">${c.name}: </span><span data-counter=${`${n}|${c.code}`}>0</span></span
+              >
               <button type="button" class="option-step" aria-label=${`Mais ${c.name}`} @click=${() => EscolheOpcao(n, c.code, 'mais')}>+</button>
               <span class="option-choice-name">${c.name}</span>
               ${choicePrice(c)}
@@ -169,7 +171,10 @@ export function EscolheOpcao(n: number, code: string, direction: string): void {
   if (!screen) return;
   const quantity = stepChoice(screen.fields, n, code, direction);
   if (quantity === null) return;
-  setText(counters.get(screen)?.get(`${n}|${code}`), String(quantity));
+  const counter = counters.get(screen)?.get(`${n}|${code}`);
+  setText(counter, String(quantity));
+  // Said once, with the choice it counts: "Bacon: 2".
+  announce(counter?.parentElement?.textContent ?? '');
 }
 
 registerRuleBuilder('AdicionarCarrinho', () => {

@@ -18,7 +18,7 @@ export const page = (screen: ScreenInstance) => html`
         <p id=${ID.info} class="cart-info"></p>
         <span id=${ID.freeDelivery} class="tag" hidden>Taxa de entrega grátis</span>
       </div>
-      <div id=${ID.rating} class="rating-block"></div>
+      <div id=${ID.rating} class="rating-block" role="img"></div>
     </div>
 
     <ul id=${ID.lines} class="cart-lines" aria-label="Itens do carrinho"></ul>

@@ -66,7 +66,7 @@ export const page = (screen: ShopScreen) => html`
           <span id=${HEADER_IDS.pickup} class="tag" hidden>Retirar no local</span>
         </p>
       </div>
-      <div id=${HEADER_IDS.rating} class="rating-block">
+      <div id=${HEADER_IDS.rating} class="rating-block" role="img">
         <span aria-hidden="true">★</span> <span class="rating-text"></span>
       </div>
     </div>
