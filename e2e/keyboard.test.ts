@@ -158,11 +158,18 @@ test('a keyboard alone takes a customer from a tile to a cart of two products, f
   await expect(page.locator(':focus')).toHaveText('Carrinho de compras');
   await expectAccessible(page, '#Carrinho');
 
-  // The "−" of a line of one takes the line away; the focus moves to the same button of the next line.
+  // The "−" of a line of one takes the line away; the focus moves to the same button of the next line,
+  // which the same Enter, held down, leaves alone.
   await moveTo(page, 'Diminuir Água mineral 500 ml, item 1');
-  await act(page, 'Enter');
+  await page.keyboard.down('Enter');
   await expect(lines).toHaveCount(1);
   await expect(page.locator(':focus')).toHaveAttribute('aria-label', 'Diminuir Pizza Brigadeiro, item 1');
+  for (let i = 0; i < 3; i++) await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await expectNoLoadingOverlay(page);
+  await expect(page.locator('#CarrinhoBarraItens')).toHaveText('1 item');
+  await expect(lines).toHaveCount(1);
+  await expectFocusOnTop(page);
   await act(page, 'Escape');
   await expect(page.locator('#Carrinho')).not.toBeInViewport();
   await expect(page.locator(':focus')).toHaveText('Ver carrinho');

@@ -11,6 +11,7 @@ import { FormataValor } from '../forms/money-text';
 import { ValidaForm } from '../forms/validate-form';
 import { focusSoon } from '../shell/focus';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
+import { onModuleReset } from '../shell/module-state';
 import { registerOpening } from '../shell/openings';
 import { EscondeInterna, getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
@@ -167,9 +168,28 @@ function copyHeader(root: HTMLElement, shopRoot: HTMLElement, logo: string, free
 type LineTap = QuantityDirection | 'Remover';
 type TapHandler = (direction: LineTap) => (event: MouseEvent) => void;
 
+// A held key repeats its click. Its repeats never take a line away (a removal needs a fresh press), and
+// after a removal they act on no line until the key is pressed anew: focus moves on to the next line's
+// button, which the same held Enter would otherwise empty too.
+let heldAfterRemoval = false;
+onModuleReset(() => {
+  heldAfterRemoval = false;
+});
+
+function guardHeldKey(event: KeyboardEvent, removes: (target: Element) => boolean): void {
+  if (!event.repeat) {
+    heldAfterRemoval = false;
+    return;
+  }
+  if (heldAfterRemoval || (event.target instanceof Element && removes(event.target))) event.preventDefault();
+}
+
+const removesOne = (line: CartLine) => (target: Element) =>
+  line.quantity <= 1 && target.matches('.cart-step:first-of-type');
+
 function lineRow(line: CartLine, lineNumber: number, tap: TapHandler) {
   const named = `${line.name}, item ${lineNumber}`;
-  return html`<li class="cart-line">
+  return html`<li class="cart-line" @keydown=${(event: KeyboardEvent) => guardHeldKey(event, removesOne(line))}>
     <div class="cart-line-texts">
       <span class="cart-line-name">${line.name}</span>
       ${line.variations.map((v) => {
@@ -191,7 +211,7 @@ function lineRow(line: CartLine, lineNumber: number, tap: TapHandler) {
 
 // A line the app cannot read: shown as unavailable, so the customer can see and remove it.
 function unavailableRow(tap: TapHandler) {
-  return html`<li class="cart-line cart-line--unavailable">
+  return html`<li class="cart-line cart-line--unavailable" @keydown=${(event: KeyboardEvent) => guardHeldKey(event, () => true)}>
     <div class="cart-line-texts">
       <span class="cart-line-name">Item indisponível</span>
       <span class="cart-line-detail">Este item não pode ser exibido. Remova-o do carrinho.</span>
@@ -249,6 +269,7 @@ function applyCartChange(
   const cart = getScreen(CART_ID);
   const removed = entries.length < before.length;
   if (cart && removed) rowKeys.get(cart)?.splice(position, 1);
+  heldAfterRemoval ||= removed;
   // Read before the overlay takes the focus.
   const hadFocus = cart?.root.querySelector(`#${CART_IDS.lines}`)?.contains(document.activeElement) ?? false;
   showLoading();
