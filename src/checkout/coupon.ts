@@ -6,6 +6,7 @@
 
 import { cartString, shopRecord } from '../establishment/shop-record';
 import { platform } from '../platform/platform';
+import { announce } from '../shell/announcer';
 import { byId } from '../shell/dom';
 import { directRequest } from '../shell/gateway';
 import type { ScreenInstance } from '../shell/screens';
@@ -119,4 +120,5 @@ function applyCoupon(screen: ScreenInstance<typeof PAYMENT_ID>, code: string, di
   if (applied) applied.hidden = false;
   if (row) row.hidden = true;
   if (hadFocus) applied?.focus();
+  announce(`Cupom ${code}: Desconto de: ${discount}`);
 }

@@ -276,4 +276,17 @@ describe('announce', () => {
     showLoading();
     expect(document.getElementById('Anuncios')?.textContent).toBe('Aguarde...');
   });
+
+  it('"Aguarde..." hidden and shown again within one task is one wait, said once; a later wait is said again', async () => {
+    const region = document.getElementById('Anuncios');
+    showLoading();
+    // A hook that has loaded its code hands the overlay on to the screen it opens.
+    hideLoading();
+    showLoading();
+    expect(region?.textContent).toBe('Aguarde...');
+    hideLoading();
+    await Promise.resolve();
+    showLoading();
+    expect(region?.textContent).toBe('Aguarde...\u00a0');
+  });
 });

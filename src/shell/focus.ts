@@ -74,7 +74,13 @@ export function startOf(part: HTMLElement): HTMLElement {
   if (heading) return heading;
   const marked = part.querySelector<HTMLElement>('[data-focus-start]');
   if (marked && isShown(marked)) return marked;
-  const control = [...part.querySelectorAll<HTMLElement>(LANDING_CONTROLS)].find(canTakeFocus);
+  // A part still covered ("Aguarde..." over a screen just opened) is inert as a whole: its first control is
+  // where focus goes once it is uncovered. Controls inert within it (a closed panel) are no start.
+  const startable = (el: HTMLElement) => {
+    const inert = el.closest('[inert]');
+    return (inert === null || inert.contains(part)) && !el.matches(':disabled') && isShown(el);
+  };
+  const control = [...part.querySelectorAll<HTMLElement>(LANDING_CONTROLS)].find(startable);
   if (control) return control;
   if (!part.hasAttribute('tabindex')) part.tabIndex = -1;
   return part;

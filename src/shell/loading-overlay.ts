@@ -8,9 +8,13 @@ import { onModuleReset } from './module-state';
 
 let shown = false;
 let fadeTimer: TimerId | undefined;
+// Hidden and shown again within one task (a hook that loaded its code opens its screen), the overlay is one
+// wait, said once.
+let hiddenThisTask = false;
 onModuleReset(() => {
   shown = false;
   fadeTimer = undefined;
+  hiddenThisTask = false;
 });
 
 function overlay(): HTMLElement | null {
@@ -27,7 +31,7 @@ function cancelFade(): void {
 export function showLoading(): void {
   cancelFade();
   const el = overlay();
-  if (!shown && el) announce('Aguarde...');
+  if (!shown && !hiddenThisTask && el) announce('Aguarde...');
   shown = true;
   if (el) el.hidden = false;
   // At the end of the task, so the focus is on the overlay before the next key press, while an overlay
@@ -43,6 +47,12 @@ function coverWhileShown(): void {
 
 export function hideLoading(): void {
   cancelFade();
+  if (shown && !hiddenThisTask) {
+    hiddenThisTask = true;
+    queueMicrotask(() => {
+      hiddenThisTask = false;
+    });
+  }
   shown = false;
   const el = overlay();
   // Focus rests on the overlay's box (`data-focus-start`), not on the overlay: hiding the focused element
