@@ -1,12 +1,14 @@
 // Without sight and without a mouse: a keyboard-only road from a tile to a cart of two products, what a
 // screen reader can reach while a screen covers the others, and what it hears in the live regions.
 import { expect, type Page, test } from '@playwright/test';
+import { customerFacts } from '../server/seed/customers';
 import { seedFacts } from '../server/seed/facts';
 import { expectAccessible } from './accessibility';
 import { expectFocusOnTop } from './focus-verdict';
 import {
   addProduct,
   chooseTab,
+  createCustomer,
   establishmentName,
   expectNoLoadingOverlay,
   openApp,
@@ -16,11 +18,12 @@ import {
 } from './helpers';
 import { settled } from './settled';
 
-/** The focused element's accessible text: its label, else its text. */
+/** The focused element's accessible text: its label (a field's own label element too), else its text. */
 function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const a = document.activeElement as HTMLElement | null;
-    return (a?.getAttribute('aria-label') || a?.textContent || '').replace(/\s+/g, ' ').trim();
+    const label = a instanceof HTMLInputElement ? a.labels?.[0]?.textContent : '';
+    return (a?.getAttribute('aria-label') || label || a?.textContent || '').replace(/\s+/g, ' ').trim();
   });
 }
 
@@ -42,10 +45,12 @@ async function act(page: Page, key: string): Promise<void> {
   await expectFocusOnTop(page);
 }
 
-test('a keyboard alone takes a customer from a tile to a cart of two products, focus always on top', async ({
+test('a keyboard alone takes a customer from a tile to the status of the order, focus always on top', async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   const shop = establishmentName(seedFacts.pizzeria);
+  const account = await createCustomer(page);
   // A fresh page starts on the document, as every page does; from the first Tab on, the focus is kept.
   await openApp(page);
   await moveTo(page, 'Comida');
@@ -138,6 +143,73 @@ test('a keyboard alone takes a customer from a tile to a cart of two products, f
   await act(page, 'Escape');
   await expect(page.locator('#Carrinho')).not.toBeInViewport();
   await expect(page.locator(':focus')).toHaveText('Ver carrinho');
+
+  // The checkout, logged out: the box, the login, the address of the search saved, cash with change, a
+  // coupon, the order.
+  await act(page, 'Enter');
+  await expect(page.locator('#Carrinho')).toBeInViewport();
+  await moveTo(page, /^VANDU é um serviço/);
+  await act(page, 'Space');
+  await expect(page.locator('#carrinho_responsabilidade')).toBeChecked();
+  await moveTo(page, 'Fechar pagamento');
+  await act(page, 'Enter');
+  await expect(page.locator('#CorpoLogin')).toBeInViewport();
+  await moveTo(page, 'E-mail');
+  await page.keyboard.type(account.email);
+  await page.keyboard.press('Tab');
+  await expectFocusOnTop(page);
+  await page.keyboard.type(account.password);
+  await act(page, 'Enter');
+  const form = page.locator('#PerfilConfiguracoesEnderecosInserir');
+  await expect(form).toBeInViewport();
+  await moveTo(page, 'Tipo. Ex: Casa, trabalho...');
+  await page.keyboard.type('Casa');
+  await moveTo(page, 'Número');
+  await page.keyboard.type('100');
+  await moveTo(page, 'Ponto de referência');
+  await page.keyboard.type('Portão azul');
+  // Enter in a field does what "Salvar" does.
+  await act(page, 'Enter');
+  await expect(page.locator('#FormasPagamento')).toBeInViewport();
+
+  const dialog = page.getByRole('alertdialog');
+  /** Answers the dialog on top with `key` once it is in place, as a person does once it has come. */
+  const answer = async (title: string, key: string, typed?: string) => {
+    await expect(page.getByRole('alertdialog', { name: title })).toBeVisible();
+    await settled(dialog);
+    if (typed !== undefined) await page.keyboard.type(typed);
+    await page.keyboard.press(key);
+    await expect(page.getByRole('alertdialog', { name: title })).toHaveCount(0);
+  };
+  await moveTo(page, /^Dinheiro/);
+  await page.keyboard.press('Enter');
+  await answer('Dinheiro', 'Enter');
+  await answer('Troco para quanto?', 'Enter', '100');
+  await expectFocusOnTop(page);
+  await expect(page.locator(':focus')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator(':focus')).toContainText('Dinheiro');
+  await moveTo(page, 'Adicionar cupom');
+  await page.keyboard.press('Enter');
+  await answer('Incluir Cupom', 'Enter', customerFacts.coupons.amount);
+  await expect(page.locator('#CupomDesconto')).toHaveText('Desconto de: R$ 5,00');
+  await expectFocusOnTop(page);
+  await moveTo(page, 'Fazer pedido');
+  await act(page, 'Enter');
+  await expect(page.locator('#StatusPedido')).toBeInViewport();
+  await expect(page.locator(':focus')).toHaveText('Status do pedido');
+
+  // The status, the order's details and back to the same order; the status closed, the Pedidos tab.
+  await moveTo(page, /^DETALHES DO PEDIDO/);
+  await act(page, 'Enter');
+  await expect(page.locator('#DetalhesPedido')).toBeInViewport();
+  await expect(page.locator('#DetalhesSituacao')).toHaveText(/^Situação: /);
+  await act(page, 'Escape');
+  await expect(page.locator('#DetalhesPedido')).not.toBeInViewport();
+  await expect(page.locator(':focus')).toContainText('DETALHES DO PEDIDO');
+  await act(page, 'Escape');
+  await expect(page.locator('#StatusPedido')).not.toBeInViewport();
+  await expect(page.locator(':focus')).toHaveText('Pedidos');
+  await moveTo(page, new RegExp(`^${shop}.*Dinheiro \\(troco para 100\\)`));
 });
 
 test('the footer tabs follow the arrow keys, and only the chosen tab is a Tab stop', async ({ page }) => {
