@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 
@@ -60,30 +61,45 @@ function isAllowedOrigin(origin: string): boolean {
 }
 
 /**
- * Completes the Content-Security-Policy of index.html: a server on another origin is allowed for
- * requests and images, and the dev server (which injects imported CSS as inline styles) may style.
+ * Completes the Content-Security-Policy of index.html: each inline script of the page (the early-tap keeper)
+ * is allowed by its hash, a server on another origin for requests and images, and the dev server (which
+ * injects imported CSS as inline styles) may style. Run last, so the hashes are of the page as served.
  */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'vandu-content-security-policy',
-    transformIndexHtml(html, ctx) {
-      const extra: string[] = [];
-      if (serverOrigin)
-        extra.push(`connect-src 'self' ${serverOrigin}`, `img-src 'self' data: ${serverOrigin}`);
-      if (ctx.server) extra.push(`style-src 'self' 'unsafe-inline'`);
-      if (extra.length === 0) return html;
-      return html.replace(
-        /(http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/,
-        (_all, head, policy: string) => {
-          const kept = policy
-            .split(';')
-            .map((rule) => rule.trim())
-            .filter((rule) => rule && !extra.some((added) => added.split(' ')[0] === rule.split(' ')[0]));
-          return `${head}${[...kept, ...extra].join('; ')}"`;
-        },
-      );
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const hashes = inlineScripts(html).map(
+          (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+        );
+        const extra: string[] = [];
+        if (hashes.length > 0) extra.push(`script-src 'self' ${hashes.join(' ')}`);
+        if (serverOrigin)
+          extra.push(`connect-src 'self' ${serverOrigin}`, `img-src 'self' data: ${serverOrigin}`);
+        if (ctx.server) extra.push(`style-src 'self' 'unsafe-inline'`);
+        if (extra.length === 0) return html;
+        return html.replace(
+          /(http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/,
+          (_all, head, policy: string) => {
+            const kept = policy
+              .split(';')
+              .map((rule) => rule.trim())
+              .filter((rule) => rule && !extra.some((added) => added.split(' ')[0] === rule.split(' ')[0]));
+            return `${head}${[...kept, ...extra].join('; ')}"`;
+          },
+        );
+      },
     },
   };
+}
+
+/** The texts of the page's inline scripts (those without `src`), as the browser hashes them. */
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes]) => !/\bsrc\s*=/.test(attributes ?? ''))
+    .map(([, , text]) => text ?? '');
 }
 
 /**

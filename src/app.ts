@@ -5,6 +5,7 @@ import { registerFeatureHooks } from './features';
 import { TrocarAcentos } from './forms/escape-accents';
 import { createPlatform } from './platform/choose';
 import { installPlatform } from './platform/platform';
+import { actOnEarlyTap } from './shell/early-tap';
 import { setSearchTextEscaper } from './shell/gateway';
 import { adoptHome } from './shell/home';
 import type { PageModule } from './shell/page';
@@ -30,4 +31,5 @@ export async function startApp(): Promise<void> {
   IniciarApp();
   // The markup painted before the script; this marks the moment its controls work.
   document.documentElement.dataset.started = '';
+  actOnEarlyTap();
 }
