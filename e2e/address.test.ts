@@ -141,7 +141,7 @@ test('Enter pressed three times during a slow lookup sends one lookup and opens 
 });
 
 test('three quick taps on a tile while its code loads open the address screen once', async ({ page }) => {
-  await openApp(page);
+  // Held from the start: the app fetches the tile's code ahead once it is idle, maybe before the first tap.
   let arrive: () => Promise<void> = async () => {};
   const requested = new Promise<void>((sent) => {
     void page.route('**/assets/category-*.js', (route) => {
@@ -149,6 +149,7 @@ test('three quick taps on a tile while its code loads open the address screen on
       sent();
     });
   });
+  await openApp(page);
   const tile = page.locator('#CorpoIndex [data-categoria="5"]');
   const box = await tile.boundingBox();
   if (!box) throw new Error('The tile is not on display');

@@ -1,6 +1,7 @@
 // The home's first load: every document, script and stylesheet Chromium fetches until the app has started
-// and the network is idle, each gzipped as a server would send it. Bytes are the same on any machine, so
-// this is the one bench figure that is also checked.
+// and the network is idle, each gzipped as a server would send it. The code of the screens a customer may
+// open next, which the app fetches ahead once it is idle, is no part of it. Bytes are the same on any
+// machine, so this is the one bench figure that is also checked.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { type PreviewServer, preview } from 'vite';
@@ -42,6 +43,10 @@ export function closeServer(server: PreviewServer): Promise<void> {
 export async function firstLoad(browser: Browser, url: string): Promise<Loaded[]> {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   try {
+    // Never idle: what the app would fetch ahead at idle stays out.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
     const loads: Promise<Loaded>[] = [];
     page.on('response', (response) => {
       if (['document', 'script', 'stylesheet'].includes(response.request().resourceType())) {

@@ -7,9 +7,9 @@ import { createPlatform } from './platform/choose';
 import { installPlatform } from './platform/platform';
 import { actOnEarlyTap } from './shell/early-tap';
 import { setSearchTextEscaper } from './shell/gateway';
-import { adoptHome } from './shell/home';
+import { adoptHome, HOME_LIKELY_NEXT } from './shell/home';
 import type { PageModule } from './shell/page';
-import { setPageLoader, setSetupFinisher } from './shell/screens';
+import { fetchCodeAhead, setPageLoader, setSetupFinisher } from './shell/screens';
 import { IniciarApp } from './shell/startup';
 import { loadUserRecord } from './shell/user-record';
 
@@ -32,4 +32,5 @@ export async function startApp(): Promise<void> {
   // The markup painted before the script; this marks the moment its controls work.
   document.documentElement.dataset.started = '';
   actOnEarlyTap();
+  fetchCodeAhead(HOME_LIKELY_NEXT);
 }

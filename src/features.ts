@@ -42,7 +42,10 @@ export function registerFeatureHooks(): void {
   registerHook('AlteracoesLogadoLayout', () => {
     if (isLoggedIn()) import('./account/login').then((m) => m.AlteracoesLogadoLayout()).catch(failedToLoad);
   });
-  lazyHook('BuscaCategoria', () => import('./discovery/category').then((m) => m.BuscaCategoria));
+  const loadCategory = () => import('./discovery/category').then((m) => m.BuscaCategoria);
+  lazyHook('BuscaCategoria', loadCategory);
+  // A tile is the home's first tap: its code comes ahead, with that of the screens it opens (shell/home.ts).
+  platform().clock.whenIdle(() => void loadCategory().catch(() => {}));
   // Only the request loads at start-up, the banner's code when there is a banner; both fail silently. Start-up
   // sends the first poll before it asks for the banner: the banner waits for the poll's module to send it.
   registerHook('VerificaPromocao', () => {

@@ -10,12 +10,14 @@ interface FakeTimer {
 
 /**
  * Time for tests: nothing runs until `advance`, which runs the due timers in time order (ties in the
- * order they were set). `setNow` moves the date only; timers keep their remaining delays.
+ * order they were set). `setNow` moves the date only; timers keep their remaining delays. Idle work waits
+ * for `runIdle`, apart from the timers.
  */
 export class FakeClock implements Clock {
   private elapsed = 0;
   private dateAtZero: number;
   private timers: FakeTimer[] = [];
+  private idle: Array<() => void> = [];
   private nextId = 1;
 
   constructor(start: Date = new Date('2027-03-05T12:00:00-03:00')) {
@@ -44,6 +46,17 @@ export class FakeClock implements Clock {
 
   clearInterval(id: TimerId): void {
     this.clearTimeout(id);
+  }
+
+  whenIdle(fn: () => void): void {
+    this.idle.push(fn);
+  }
+
+  /** Runs the idle work waiting now (and none that it adds). */
+  runIdle(): void {
+    const due = this.idle;
+    this.idle = [];
+    for (const fn of due) fn();
   }
 
   /** How many timers are waiting. */

@@ -7,4 +7,6 @@ export interface Clock {
   clearTimeout(id: TimerId): void;
   setInterval(fn: () => void, ms: number): TimerId;
   clearInterval(id: TimerId): void;
+  /** Runs `fn` once the app has nothing more urgent to do (work ahead of need, such as fetching code). */
+  whenIdle(fn: () => void): void;
 }

@@ -21,17 +21,32 @@ export interface CatalogueEntry {
   overLogin?: true;
   /** Lies above the login screen only when opened from this screen (elsewhere it takes its own layer). */
   overLoginFrom?: string;
+  /** The screens a customer is likely to open from it, whose code is fetched once it is drawn. */
+  likelyNext?: readonly string[];
 }
 
 const V = 'Vertical';
 const H = 'Horizontal';
 
 export const CATALOGUE = [
-  { id: 'EntradaListagem', page: 'estabelecimentos_listagem', direction: V, layer: 3, inTabArea: true },
+  {
+    id: 'EntradaListagem',
+    page: 'estabelecimentos_listagem',
+    direction: V,
+    layer: 3,
+    inTabArea: true,
+    likelyNext: ['EstabelecimentoDetalhes'],
+  },
   { id: 'EntradaListagem2', page: null, direction: V, layer: null, runsIn: 'EntradaListagem' },
   { id: 'CorpoEndereco', page: 'index_endereco', direction: V, layer: 7 },
   { id: 'ConfirmarEndereco', page: 'index_endereco_confirmar', direction: V, layer: 7 },
-  { id: 'EstabelecimentoDetalhes', page: 'estabelecimento', direction: H, layer: 5 },
+  {
+    id: 'EstabelecimentoDetalhes',
+    page: 'estabelecimento',
+    direction: H,
+    layer: 5,
+    likelyNext: ['CarrinhoProdutoOpcoes', 'Carrinho'],
+  },
   { id: 'CarrinhoProdutoOpcoes', page: 'carrinho_produto_opcoes', direction: V, layer: 6 },
   { id: 'Carrinho', page: 'carrinho', direction: V, layer: 6 },
   { id: 'Agenda', page: 'agenda', direction: V, layer: 6 },
@@ -113,6 +128,14 @@ const entriesById = new Map<string, CatalogueEntry>(CATALOGUE.map((entry) => [en
 
 export function catalogueEntry(id: ScreenId): CatalogueEntry | undefined {
   return entriesById.get(id);
+}
+
+type LikelyNext = Extract<Entry, { likelyNext: readonly string[] }>['likelyNext'][number];
+
+/** The screens a customer is likely to open from `id`; a misspelt one in the table fails the type check. */
+export function likelyNextOf(id: ScreenId): readonly ScreenId[] {
+  const next = (entriesById.get(id)?.likelyNext ?? []) as readonly LikelyNext[];
+  return next satisfies readonly ScreenId[];
 }
 
 /** The screens of the tab area, each with the tab body it belongs to ('' for the listing, above the home). */

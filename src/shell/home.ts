@@ -17,6 +17,9 @@ const SCREEN_BUTTONS: ReadonlyArray<readonly [string, ScreenId, PageName]> = [
   ['PedidoStatusCliente', 'StatusPedido', 'pedidos_status'],
 ];
 
+/** What a customer opens first: a tile leads to the address screen, or with an address to the listing. */
+export const HOME_LIKELY_NEXT: readonly ScreenId[] = ['CorpoEndereco', 'EntradaListagem'];
+
 const FOOTER_TABS: ReadonlyArray<readonly [Tab, TabIcon]> = [
   ['Index', 'home'],
   ['Pedidos', 'newspaper'],

@@ -11,10 +11,12 @@ let fadeTimer: TimerId | undefined;
 // Hidden and shown again within one task (a hook that loaded its code opens its screen), the overlay is one
 // wait, said once.
 let hiddenThisTask = false;
+let onHidden: Array<() => void> = [];
 onModuleReset(() => {
   shown = false;
   fadeTimer = undefined;
   hiddenThisTask = false;
+  onHidden = [];
 });
 
 function overlay(): HTMLElement | null {
@@ -59,6 +61,15 @@ export function hideLoading(): void {
   // itself would make the browser restyle the page at once, and again after the focus moves back.
   if (el) el.hidden = true;
   keeper()?.updateCovering();
+  const due = onHidden;
+  onHidden = [];
+  for (const fn of due) fn();
+}
+
+/** Runs `fn` once the overlay is hidden: at once when it is, else when whoever owns it takes it down. */
+export function whenLoadingHidden(fn: () => void): void {
+  if (shown) onHidden.push(fn);
+  else fn();
 }
 
 /** Fades the overlay out over `ms`; it stops taking touches only when the fade ends. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { flush, startFakePlatform } from '../test-boot';
 import { CATALOGUE, type ScreenId, type ScreenName } from './catalogue';
-import { hideLoading, isLoadingShown, showLoading } from './loading-overlay';
+import { hideLoading, isLoadingShown, LEADS_ON, showLoading } from './loading-overlay';
 import { registerOpening } from './openings';
 import type { PageModule } from './page';
 import {
@@ -412,5 +412,34 @@ describe('screen element', () => {
     await settle();
     expect(position('Carrinho')).toBe('out');
     expect(state.VoltarPagina).toBe('');
+  });
+});
+
+describe('code fetched ahead', () => {
+  it("fetches the likely next screens' code once the screen is drawn and the app idle, once", async () => {
+    const requested: string[] = [];
+    setPageLoader(async (page) => {
+      requested.push(page);
+      return plain(page);
+    });
+    // The establishment's answer takes the overlay down; until then the screen is not drawn.
+    registerOpening('EstabelecimentoDetalhes', { prepare: () => LEADS_ON });
+    const open = async () => {
+      ExibeInterna('EstabelecimentoDetalhes', 'Horizontal', 'estabelecimento', '12');
+      await settle();
+      fake.clock.runIdle();
+    };
+    await open();
+    expect(requested).toEqual(['estabelecimento']);
+
+    hideLoading();
+    expect(requested).toEqual(['estabelecimento']);
+    fake.clock.runIdle();
+    expect(requested).toEqual(['estabelecimento', 'carrinho_produto_opcoes', 'carrinho']);
+
+    await open();
+    hideLoading();
+    fake.clock.runIdle();
+    expect(requested).toEqual(['estabelecimento', 'carrinho_produto_opcoes', 'carrinho', 'estabelecimento']);
   });
 });

@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import {
   type AliasFlag,
   catalogueEntry,
+  likelyNextOf,
   type PageName,
   resolveName,
   type ScreenId,
@@ -16,7 +17,7 @@ import {
 import { AjaxErro } from './failure';
 import { keeper, loadKeeper } from './keeper';
 import { forgetLoadedScreens, getScreen, setLoadedScreen } from './loaded-screens';
-import { hideLoading, isLoadingShown, showLoading } from './loading-overlay';
+import { hideLoading, isLoadingShown, showLoading, whenLoadingHidden } from './loading-overlay';
 import { onModuleReset } from './module-state';
 import { viewStepsOf } from './openings';
 import type { Direction, PageModule, ScreenInstance } from './page';
@@ -60,6 +61,28 @@ let drawScreen: Draw | undefined;
 export async function loadScreenDrawing(): Promise<Draw> {
   drawScreen ??= (await import('./screen-drawing')).drawScreen;
   return drawScreen;
+}
+
+const fetchedAhead = new Set<string>();
+
+/**
+ * Fetches the code of `ids`' pages, and of the screens' drawing and focus rules, once the screen on display
+ * is drawn (its requests answered) and the app is idle: opening one of them then waits for its data alone.
+ * Code that fails to arrive here is fetched again when its screen is opened.
+ */
+export function fetchCodeAhead(ids: readonly ScreenId[]): void {
+  const due = ids
+    .map((id) => catalogueEntry(id)?.page ?? '')
+    .filter((page) => page && !fetchedAhead.has(page));
+  if (due.length === 0) return;
+  for (const page of due) fetchedAhead.add(page);
+  whenLoadingHidden(() =>
+    platform().clock.whenIdle(() => {
+      void loadScreenDrawing().catch(() => {});
+      void loadKeeper();
+      for (const page of due) loadPage(page).catch(() => fetchedAhead.delete(page));
+    }),
+  );
 }
 
 // A page load has the time limit of a request: code that never arrives (a bad line) fails its opening
@@ -174,6 +197,7 @@ function addScreen(
     slideIn: () => moveIn(screen),
     finish: finishSetup,
   });
+  fetchCodeAhead(likelyNextOf(id));
   return screen;
 }
 
@@ -303,6 +327,7 @@ function pushEntry(name: string, direction: Direction): void {
 export function resetScreens(): void {
   forgetLoadedScreens();
   closedAt.clear();
+  fetchedAhead.clear();
   completions = Promise.resolve();
   lastRequest = 0;
 }
