@@ -14,6 +14,7 @@ import { state } from '../shell/state';
 import { filterPass, isOrdering, orderLists } from './filter-pass';
 import { listing, NO_PRODUCT_TEXT } from './listing-model';
 import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from './listing-overlays';
+import { categoryOptionsRequest, PAYMENT_OPTIONS_REQUEST } from './listing-requests';
 import { drawListing } from './listing-view';
 import { parseOptionList, type ServerOption } from './option-list';
 
@@ -138,23 +139,13 @@ function fillOptions(submenu: string, filtro: FilterRow, options: readonly Serve
 
 export async function CarregaFiltroPagamento(): Promise<void> {
   fillOptions('FiltroPagamento', 'Pagamento', []);
-  const answer = await directRequest({
-    method: 'GET',
-    path: 'filtro-pagamento',
-    cacheOff: true,
-    failureOrigin: 'CarregaFiltroPagamento',
-  });
+  const answer = await directRequest(PAYMENT_OPTIONS_REQUEST);
   if (answer !== null) fillOptions('FiltroPagamento', 'Pagamento', parseOptionList(answer));
 }
 
 export async function CarregaFiltroCategoria(): Promise<void> {
   fillOptions('FiltroCategoria', 'Categoria', []);
-  const answer = await directRequest({
-    method: 'POST',
-    path: 'filtro-categoria',
-    fields: [['Categoria', state.BuscaCategoria]],
-    failureOrigin: 'CarregaFiltroCategoria',
-  });
+  const answer = await directRequest(categoryOptionsRequest());
   if (answer !== null) fillOptions('FiltroCategoria', 'Categoria', parseOptionList(answer));
 }
 

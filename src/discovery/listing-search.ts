@@ -9,7 +9,6 @@ import { registerOpening } from '../shell/openings';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { SelecionarSelectInterna } from '../shell/segmented-switch';
 import { state } from '../shell/state';
-import { customerCode } from '../shell/user-record';
 import {
   AplicarFiltro,
   announceResults,
@@ -29,6 +28,7 @@ import {
   isFilterPanelOpen,
   LISTING_IDS,
 } from './listing-overlays';
+import { listingSearchValues } from './listing-requests';
 import { drawListing, drawListingRevealing, tapOf } from './listing-view';
 import { armRefresh, dropPendingRefresh } from './refresh';
 
@@ -53,16 +53,7 @@ function searchText(): string {
 
 export function BuscaEstabelecimento(): void {
   const text = searchText();
-  const dados = [
-    state.BuscaCategoria,
-    state.BuscaIdBairro,
-    state.BuscaIdCidade,
-    text,
-    state.BuscaLatitude,
-    state.BuscaLongitude,
-    state.BuscaFiltroPrecos,
-    customerCode(),
-  ];
+  const dados = listingSearchValues(text);
   void ExibeInternaDadosAtual(establishmentsOrder.send(), 'estabelecimento-listagem', ...dados, '');
   dropPendingRefresh();
   if (state.promocao_codigo !== '') onWaitingPromotion();

@@ -13,9 +13,9 @@ import { type AnswerObject, listOf, parseObject, textOf } from '../shell/json-an
 import { registerOpening } from '../shell/openings';
 import { SelecionarSelectInterna } from '../shell/segmented-switch';
 import { UrlImg } from '../shell/server-address';
-import { state } from '../shell/state';
 import { HEADER_IDS, SHOP_SCREEN_ID } from './ids';
 import { buildMenu, drawMenu, MENU_IDS } from './menu';
+import { shopRequests } from './opening-requests';
 import { SHOP_RECORD_FIELDS, type ShopScreen, shopScreen, writeShopRecord } from './shop-record';
 
 /** Start values of the screen's fields: an empty record, an empty cart and an empty menu. */
@@ -25,9 +25,7 @@ export const ESTABLISHMENT_FIELDS = { ...SHOP_RECORD_FIELDS, TotalCategorias: '0
 const openedWith = new WeakMap<ShopScreen, string>();
 registerOpening(SHOP_SCREEN_ID, {
   prepare: ({ screen, code }) => void openedWith.set(screen, code),
-  requests: ({ code, customerCode }) => [
-    ['estabelecimento', code, state.BuscaLatitude, state.BuscaLongitude, state.BuscaIdBairro, customerCode],
-  ],
+  requests: shopRequests,
 });
 
 function renderEstablishment(text: string, request: GatewayRequest): void {

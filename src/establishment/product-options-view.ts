@@ -17,6 +17,7 @@ import { getScreen, type ScreenInstance } from '../shell/screens';
 import { UrlImg } from '../shell/server-address';
 import { AdicionarCarrinho, AdicionarCarrinhoFinal } from './add-to-cart';
 import { OPTIONS_IDS, OPTIONS_SCREEN_ID } from './ids';
+import { optionsRequests } from './opening-requests';
 import {
   type AddMode,
   advanceStep,
@@ -38,7 +39,7 @@ const counters = new WeakMap<ScreenInstance, Map<string, HTMLElement>>();
 
 registerOpening(OPTIONS_SCREEN_ID, {
   prepare: ({ screen, code }) => void openedWith.set(screen, code),
-  requests: ({ code }) => [['produto-opcoes', code]],
+  requests: optionsRequests,
 });
 
 function renderOptions(text: string, request: GatewayRequest): void {

@@ -7,6 +7,7 @@ import { AnswerOrder } from './answer-order';
 import type { Endpoint, EndpointPath } from './endpoints';
 import { AjaxErro, type FailureOrigin } from './failure';
 import { hideLoading, LEADS_ON, type LeadsOn, showLoading } from './loading-overlay';
+import { onModuleReset } from './module-state';
 import { UrlSite } from './server-address';
 import { reportUnregistered } from './unregistered';
 import { customerCode, isLoggedIn } from './user-record';
@@ -40,6 +41,9 @@ const ESCAPES_SEARCH_TEXT = new Set<Endpoint>([
 const NEWEST_ONLY = new Map<Endpoint, AnswerOrder>([
   ['usuario-estabelecimentos-favoritos', new AnswerOrder()],
 ]);
+
+/** A gateway request: the endpoint and its `dados1`.. values. */
+export type GatewayCall = readonly [Endpoint, ...string[]];
 
 const renderers = new Map<Endpoint, Renderer>();
 let escapeSearchText: (text: string) => string = (text) => text;
@@ -76,19 +80,28 @@ export function ExibeInternaDadosAtual(
   });
 }
 
+/** The values of a gateway call as sent (nine, the search text escaped) and its HTTP request. */
+function gatewayEnvelope(
+  endpoint: Endpoint,
+  args: readonly string[],
+): { dados: string[]; http: HttpRequest } {
+  const dados = Array.from({ length: DADOS_COUNT }, (_, i) => args[i] ?? '');
+  if (ESCAPES_SEARCH_TEXT.has(endpoint) && dados[3]) dados[3] = escapeSearchText(dados[3]);
+  const fields: [string, string][] = dados.map((value, i) => [`dados${i + 1}`, value]);
+  fields.push(['versao', PROTOCOL_VERSION]);
+  return { dados, http: { method: 'POST', url: UrlSite + endpoint, fields } };
+}
+
 async function sendGateway(
   endpoint: Endpoint,
   args: readonly string[],
   current: () => boolean,
 ): Promise<boolean> {
-  const dados = Array.from({ length: DADOS_COUNT }, (_, i) => args[i] ?? '');
-  if (ESCAPES_SEARCH_TEXT.has(endpoint) && dados[3]) dados[3] = escapeSearchText(dados[3]);
+  const { dados, http } = gatewayEnvelope(endpoint, args);
   const request: GatewayRequest = { endpoint, dados, loggedIn: isLoggedIn(), customerCode: customerCode() };
   showLoading();
 
-  const fields: [string, string][] = dados.map((value, i) => [`dados${i + 1}`, value]);
-  fields.push(['versao', PROTOCOL_VERSION]);
-  const result = await send({ method: 'POST', url: UrlSite + endpoint, fields });
+  const result = await send(http);
   if (!current()) return true;
   if (!result.ok) {
     AjaxErro('ExibeInternaDados');
@@ -116,15 +129,19 @@ export interface DirectRequest {
   failureOrigin: FailureOrigin | null;
 }
 
-/** A feature's own request: the answer text, or null once the failure has been handled. */
-export async function directRequest(req: DirectRequest): Promise<string | null> {
-  const result = await send({
+function directHttp(req: DirectRequest): HttpRequest {
+  return {
     method: req.method,
     url: UrlSite + req.path,
     fields: req.fields ?? [],
     cacheOff: req.cacheOff ?? false,
     ...(req.timeoutMs === undefined ? {} : { timeoutMs: req.timeoutMs }),
-  });
+  };
+}
+
+/** A feature's own request: the answer text, or null once the failure has been handled. */
+export async function directRequest(req: DirectRequest): Promise<string | null> {
+  const result = await send(directHttp(req));
   if (result.ok) return result.text;
   if (req.failureOrigin !== null) AjaxErro(req.failureOrigin);
   return null;
@@ -159,8 +176,64 @@ export async function requestWithOverlay(
   }
 }
 
+/** Requests sent ahead of the code that will send them: gateway calls and direct requests. */
+export interface RequestsAhead {
+  gateway?: readonly GatewayCall[];
+  direct?: readonly DirectRequest[];
+}
+
+// Sent ahead and not yet taken, by request (method, address, fields and options).
+const ahead = new Map<string, Promise<HttpResult>[]>();
+onModuleReset(() => ahead.clear());
+
+const keyOf = (req: HttpRequest) =>
+  JSON.stringify([req.method, req.url, req.fields ?? [], req.cacheOff ?? false, req.timeoutMs ?? null]);
+
+/**
+ * Sends `requests` now, for code still on its way that will send the same ones (a screen's data, sent with
+ * the request for its page code): the first identical request sent after it takes its answer instead of
+ * going out again. Answers the release, which forgets those not taken (their answers are dropped unseen) and
+ * tells how many there were.
+ */
+export function sendAhead(requests: RequestsAhead): () => number {
+  const sent = [
+    ...(requests.gateway ?? []).map(([endpoint, ...args]) => gatewayEnvelope(endpoint, args).http),
+    ...(requests.direct ?? []).map(directHttp),
+  ].map((http) => {
+    const key = keyOf(http);
+    const answer = callClient(http);
+    ahead.set(key, [...(ahead.get(key) ?? []), answer]);
+    return [key, answer] as const;
+  });
+  return () => {
+    let left = 0;
+    for (const [key, answer] of sent) {
+      const waiting = ahead.get(key) ?? [];
+      if (!waiting.includes(answer)) continue;
+      left++;
+      const rest = waiting.filter((other) => other !== answer);
+      if (rest.length > 0) ahead.set(key, rest);
+      else ahead.delete(key);
+    }
+    return left;
+  };
+}
+
+/** The answer of the same request sent ahead, taken (the oldest first); undefined when none is waiting. */
+function takeAhead(req: HttpRequest): Promise<HttpResult> | undefined {
+  const key = keyOf(req);
+  const [first, ...rest] = ahead.get(key) ?? [];
+  if (rest.length > 0) ahead.set(key, rest);
+  else ahead.delete(key);
+  return first;
+}
+
+function send(req: HttpRequest): Promise<HttpResult> {
+  return takeAhead(req) ?? callClient(req);
+}
+
 // The http client promises never to throw; a broken one must still not escape as a rejection.
-async function send(req: HttpRequest): Promise<HttpResult> {
+async function callClient(req: HttpRequest): Promise<HttpResult> {
   try {
     return await platform().http.request(req);
   } catch {

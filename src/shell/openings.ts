@@ -2,7 +2,7 @@
 // new instance, the gateway requests that fill it, and its own steps of the back key and of leaving view.
 // The set-up (setup.ts) runs them; the shell itself knows no screen's opening.
 import type { AliasFlag, HostOf, ScreenId, ScreenName } from './catalogue';
-import type { Endpoint } from './endpoints';
+import type { GatewayCall, RequestsAhead } from './gateway';
 import type { LeadsOn } from './loading-overlay';
 import type { Direction, ScreenInstance } from './page';
 import { reportUnregistered } from './unregistered';
@@ -22,8 +22,7 @@ export interface OpeningContext<Id extends ScreenId = ScreenId> {
   readonly customerCode: string;
 }
 
-/** A gateway request: the endpoint and its `dados1`.. values. */
-export type GatewayCall = readonly [Endpoint, ...string[]];
+export type { GatewayCall } from './gateway';
 
 export interface ScreenOpening<Id extends ScreenId> {
   /** Work on the new instance, before its requests; `LEADS_ON` when it sent requests of its own. */
@@ -57,6 +56,30 @@ export function openingOf(id: ScreenId): ScreenOpening<ScreenId> | undefined {
 /** The back and leave steps of a loaded screen, when its feature has any. */
 export function viewStepsOf(id: ScreenId): Pick<ScreenOpening<ScreenId>, 'back' | 'leave'> | undefined {
   return openings.get(id);
+}
+
+/** What is known of an opening before its page code has arrived: all of its context but the instance. */
+export type AheadContext = Omit<OpeningContext, 'screen'>;
+
+const requestsAhead = new Map<ScreenId, (ctx: AheadContext) => RequestsAhead>();
+
+/**
+ * The requests that `id`'s opening will send, known without its page code (from the code argument, the
+ * current address, the customer): the screen stack sends them together with the request for that code, and
+ * the opening's own requests take their answers. They must be exactly the opening's, or they are sent twice.
+ */
+export function registerRequestsAhead(id: ScreenId, requests: (ctx: AheadContext) => RequestsAhead): void {
+  requestsAhead.set(id, requests);
+}
+
+export function requestsAheadOf(id: ScreenId, ctx: AheadContext): RequestsAhead {
+  return requestsAhead.get(id)?.(ctx) ?? {};
+}
+
+/** Requests sent ahead that the opening did not send: a wiring bug, reported in development and tests. */
+export function reportRequestsNotTaken(id: ScreenId, count: number): void {
+  if (import.meta.env.DEV && count > 0)
+    console.error(`${count} request(s) sent ahead of "${id}" are not those its opening sent.`);
 }
 
 const everyOpening: Array<(ctx: OpeningContext) => void> = [];

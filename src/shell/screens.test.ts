@@ -23,7 +23,7 @@ vi.mock('./hooks', () => ({
   callHook: (name: string, ...args: unknown[]) => hooks.get(name)?.(...args),
   hasHook: (name: string) => hooks.has(name),
 }));
-vi.mock('./gateway', () => ({ ExibeInternaDados: vi.fn() }));
+vi.mock('./gateway', () => ({ ExibeInternaDados: vi.fn(), sendAhead: () => () => 0 }));
 vi.mock('./tabs', () => ({ MudaCorpoRodape: vi.fn() }));
 
 let fake: FakePlatform;

@@ -15,11 +15,12 @@ import {
   zIndexOf,
 } from './catalogue';
 import { AjaxErro } from './failure';
+import { sendAhead } from './gateway';
 import { keeper, loadKeeper } from './keeper';
 import { forgetLoadedScreens, getScreen, setLoadedScreen } from './loaded-screens';
 import { hideLoading, isLoadingShown, showLoading, whenLoadingHidden } from './loading-overlay';
 import { onModuleReset } from './module-state';
-import { viewStepsOf } from './openings';
+import { reportRequestsNotTaken, requestsAheadOf, viewStepsOf } from './openings';
 import type { Direction, PageModule, ScreenInstance } from './page';
 import { runCommonSetup, runOpening } from './setup';
 import { state } from './state';
@@ -125,6 +126,10 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
 
   const pageName = page || (catalogueEntry(id)?.page ?? '');
   const load = requestPage(pageName);
+  // Its data travels with its code: one round trip on a slow line, not two.
+  const releaseAhead = sendAhead(
+    requestsAheadOf(id, { name, flag, direction, code, loggedIn, customerCode: customer }),
+  );
   void loadKeeper(); // the first screen brings the focus and cover rules (keeper.ts)
   completions = completions
     .then(async () => {
@@ -143,9 +148,13 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
         customerCode: customer,
         from,
       });
+      // Its opening has sent its requests; one sent ahead and not taken was sent for nothing.
+      if (result.module) reportRequestsNotTaken(id, releaseAhead());
       void loadKeeper().then((k) => k?.rememberOpener(screen.root, opener));
     })
-    .catch(() => AjaxErro('ExibeInterna'));
+    .catch(() => AjaxErro('ExibeInterna'))
+    // Not opened (closed meanwhile, its code failed): what was sent ahead is dropped unseen.
+    .finally(releaseAhead);
 }
 
 interface Opening {
