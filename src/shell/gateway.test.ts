@@ -17,7 +17,9 @@ import {
   type Renderer,
   registerRenderer,
   requestWithOverlay,
+  sendAhead,
   setSearchTextEscaper,
+  whenNoRequestInFlight,
 } from './gateway';
 import { hideLoading, isLoadingShown, LEADS_ON } from './loading-overlay';
 import { UrlSite } from './server-address';
@@ -356,4 +358,56 @@ describe('time limits', () => {
     expect(server.limits).toEqual([10_000]);
     expect(fake.dialogs.alerts).toEqual([]);
   });
+});
+
+describe('requests sent ahead', () => {
+  it('are sent once: the first identical request takes the answer, a later one goes out', async () => {
+    fake.http.answer('/estabelecimento', '{"nome":"Loja"}');
+    const rendered: string[] = [];
+    registerRenderer('estabelecimento', (answer) => void rendered.push(answer));
+    const release = sendAhead({ gateway: [['estabelecimento', '31']] });
+    expect(fake.http.requests).toHaveLength(1);
+    await ExibeInternaDados('estabelecimento', '31');
+    expect(fake.http.requests).toHaveLength(1);
+    expect(rendered).toEqual(['{"nome":"Loja"}']);
+    expect(release()).toBe(0);
+    await ExibeInternaDados('estabelecimento', '31');
+    expect(fake.http.requests).toHaveLength(2);
+  });
+
+  it('are told apart by every value, and those not taken are counted and dropped', async () => {
+    registerRenderer('estabelecimento', () => {});
+    const release = sendAhead({
+      gateway: [['estabelecimento', '31']],
+      direct: [{ method: 'GET', path: 'filtro-pagamento', cacheOff: true, failureOrigin: null }],
+    });
+    await directRequest({ method: 'GET', path: 'filtro-pagamento', failureOrigin: null });
+    await ExibeInternaDados('estabelecimento', '32');
+    expect(fake.http.requests).toHaveLength(4);
+    expect(release()).toBe(2);
+    await ExibeInternaDados('estabelecimento', '31');
+    expect(fake.http.requests).toHaveLength(5);
+  });
+
+  it('leave the overlay to the request that takes them, and a failure to its handling', async () => {
+    fake.http.fail('/estabelecimento', 'network');
+    sendAhead({ gateway: [['estabelecimento', '31']] });
+    await fake.http.settled();
+    expect(isLoadingShown()).toBe(false);
+    expect(await ExibeInternaDados('estabelecimento', '31')).toBe(false);
+    expect(fake.dialogs.alerts).toEqual([COMMON_ALERT]);
+  });
+});
+
+it('tells when no request is on its way', async () => {
+  fake.http.hang('/usuario-pedidos');
+  registerRenderer('usuario-pedidos', () => {});
+  const quiet: string[] = [];
+  whenNoRequestInFlight(() => quiet.push('before'));
+  void ExibeInternaDados('usuario-pedidos', '1');
+  whenNoRequestInFlight(() => quiet.push('during'));
+  expect(quiet).toEqual(['before']);
+  fake.http.release('[]', '/usuario-pedidos');
+  await fake.http.settled();
+  expect(quiet).toEqual(['before', 'during']);
 });

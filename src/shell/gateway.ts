@@ -232,11 +232,32 @@ function send(req: HttpRequest): Promise<HttpResult> {
   return takeAhead(req) ?? callClient(req);
 }
 
+let inFlight = 0;
+let onQuiet: Array<() => void> = [];
+onModuleReset(() => {
+  inFlight = 0;
+  onQuiet = [];
+});
+
+/** Runs `fn` once no request of the app is on its way: at once when none is, else when the last one ends. */
+export function whenNoRequestInFlight(fn: () => void): void {
+  if (inFlight === 0) fn();
+  else onQuiet.push(fn);
+}
+
 // The http client promises never to throw; a broken one must still not escape as a rejection.
 async function callClient(req: HttpRequest): Promise<HttpResult> {
+  inFlight++;
   try {
     return await platform().http.request(req);
   } catch {
     return { ok: false, reason: 'network' };
+  } finally {
+    inFlight--;
+    if (inFlight === 0) {
+      const due = onQuiet;
+      onQuiet = [];
+      for (const fn of due) fn();
+    }
   }
 }

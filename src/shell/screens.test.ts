@@ -23,7 +23,11 @@ vi.mock('./hooks', () => ({
   callHook: (name: string, ...args: unknown[]) => hooks.get(name)?.(...args),
   hasHook: (name: string) => hooks.has(name),
 }));
-vi.mock('./gateway', () => ({ ExibeInternaDados: vi.fn(), sendAhead: () => () => 0 }));
+vi.mock('./gateway', () => ({
+  ExibeInternaDados: vi.fn(),
+  sendAhead: () => () => 0,
+  whenNoRequestInFlight: (fn: () => void) => fn(),
+}));
 vi.mock('./tabs', () => ({ MudaCorpoRodape: vi.fn() }));
 
 let fake: FakePlatform;
@@ -416,11 +420,14 @@ describe('screen element', () => {
 });
 
 describe('code fetched ahead', () => {
-  it("fetches the likely next screens' code once the screen is drawn and the app idle, once", async () => {
+  it("fetches the likely next screens' code in turn, once the screen is drawn and the app idle, once", async () => {
     const requested: string[] = [];
-    setPageLoader(async (page) => {
+    const options = deferred();
+    setPageLoader((page) => {
       requested.push(page);
-      return plain(page);
+      return page === 'carrinho_produto_opcoes' && requested.length === 2
+        ? options.promise
+        : Promise.resolve(plain(page));
     });
     // The establishment's answer takes the overlay down; until then the screen is not drawn.
     registerOpening('EstabelecimentoDetalhes', { prepare: () => LEADS_ON });
@@ -428,18 +435,26 @@ describe('code fetched ahead', () => {
       ExibeInterna('EstabelecimentoDetalhes', 'Horizontal', 'estabelecimento', '12');
       await settle();
       fake.clock.runIdle();
+      await flush();
     };
     await open();
     expect(requested).toEqual(['estabelecimento']);
 
     hideLoading();
+    await flush();
     expect(requested).toEqual(['estabelecimento']);
     fake.clock.runIdle();
+    await flush();
+    // The cart's code waits for the options' code, the likelier screen.
+    expect(requested).toEqual(['estabelecimento', 'carrinho_produto_opcoes']);
+    options.resolve(plain('options'));
+    await flush();
     expect(requested).toEqual(['estabelecimento', 'carrinho_produto_opcoes', 'carrinho']);
 
     await open();
     hideLoading();
     fake.clock.runIdle();
+    await flush();
     expect(requested).toEqual(['estabelecimento', 'carrinho_produto_opcoes', 'carrinho', 'estabelecimento']);
   });
 });

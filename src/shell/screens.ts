@@ -15,7 +15,7 @@ import {
   zIndexOf,
 } from './catalogue';
 import { AjaxErro } from './failure';
-import { sendAhead } from './gateway';
+import { sendAhead, whenNoRequestInFlight } from './gateway';
 import { keeper, loadKeeper } from './keeper';
 import { forgetLoadedScreens, getScreen, setLoadedScreen } from './loaded-screens';
 import { hideLoading, isLoadingShown, showLoading, whenLoadingHidden } from './loading-overlay';
@@ -68,8 +68,9 @@ const fetchedAhead = new Set<string>();
 
 /**
  * Fetches the code of `ids`' pages, and of the screens' drawing and focus rules, once the screen on display
- * is drawn (its requests answered) and the app is idle: opening one of them then waits for its data alone.
- * Code that fails to arrive here is fetched again when its screen is opened.
+ * is drawn (its requests answered), no request is on its way (the start-up's banner and poll) and the app
+ * is idle: opening one of them then waits for its data alone, and the fetching holds up no answer. Code that
+ * fails to arrive here is fetched again when its screen is opened.
  */
 export function fetchCodeAhead(ids: readonly ScreenId[]): void {
   const due = ids
@@ -78,12 +79,16 @@ export function fetchCodeAhead(ids: readonly ScreenId[]): void {
   if (due.length === 0) return;
   for (const page of due) fetchedAhead.add(page);
   whenLoadingHidden(() =>
-    platform().clock.whenIdle(() => {
-      void loadScreenDrawing().catch(() => {});
-      void loadKeeper();
-      for (const page of due) loadPage(page).catch(() => fetchedAhead.delete(page));
-    }),
+    whenNoRequestInFlight(() => platform().clock.whenIdle(() => void fetchInTurn(due))),
   );
+}
+
+// One screen's code after the other, the likeliest first: on a line that carries a few requests at a time, the
+// first screen's code is not held up by the next one's.
+async function fetchInTurn(pages: readonly string[]): Promise<void> {
+  void loadKeeper();
+  await loadScreenDrawing().catch(() => {});
+  for (const page of pages) await loadPage(page).catch(() => fetchedAhead.delete(page));
 }
 
 // A page load has the time limit of a request: code that never arrives (a bad line) fails its opening

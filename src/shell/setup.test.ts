@@ -12,7 +12,11 @@ import { resetState, state } from './state';
 import { MudaCorpoRodape } from './tabs';
 import { removeUserRecord, writeUserRecord } from './user-record';
 
-vi.mock('./gateway', () => ({ ExibeInternaDados: vi.fn(), sendAhead: () => () => 0 }));
+vi.mock('./gateway', () => ({
+  ExibeInternaDados: vi.fn(),
+  sendAhead: () => () => 0,
+  whenNoRequestInFlight: (fn: () => void) => fn(),
+}));
 vi.mock('./tabs', () => ({ MudaCorpoRodape: vi.fn() }));
 
 let fake: FakePlatform;
