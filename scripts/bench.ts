@@ -35,6 +35,7 @@ async function firstLoadWithin(browser: Browser): Promise<boolean> {
 type BenchWindow = {
   frameNames(): string[];
   runFrames(name: string): Promise<number[]>;
+  parseSamples(name: string): number[];
   benchNames(): string[];
   runBench(name: string): Promise<number[]>;
 };
@@ -43,10 +44,15 @@ async function frames(page: Page): Promise<void> {
   await page.waitForFunction(() => 'runFrames' in window);
   const names = await page.evaluate(() => (window as unknown as BenchWindow).frameNames());
   console.log('\nInteractions, input to the painted frame that shows the result (ms: min / median / max)');
+  console.log("  an answer's figure holds its JSON.parse, shown beside it (median)");
   for (const name of names.filter(chosen)) {
     const samples = await page.evaluate((n) => (window as unknown as BenchWindow).runFrames(n), name);
+    const parse = await page.evaluate((n) => (window as unknown as BenchWindow).parseSamples(n), name);
     const s = spread(samples);
-    console.log(`  ${name.padEnd(72)} ${s.text}${s.median > FRAME_BUDGET_MS ? '  over one frame' : ''}`);
+    const parsed = parse.length > 0 ? `  (JSON.parse ${spread(parse).median.toFixed(1)})` : '';
+    console.log(
+      `  ${name.padEnd(72)} ${s.text}${s.median > FRAME_BUDGET_MS ? '  over one frame' : ''}${parsed}`,
+    );
   }
 }
 

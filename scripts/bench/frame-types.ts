@@ -11,6 +11,8 @@ export interface FrameCase {
   after?: (sample: number) => void | Promise<void>;
   /** Samples; defaults to 15. */
   runs?: number;
+  /** The answer text the input delivers: its `JSON.parse`, which no drawing can go below, is shown beside. */
+  answer?: string;
 }
 
 export type FrameCases = Record<string, FrameCase>;

@@ -67,4 +67,17 @@ async function runFrames(name: string): Promise<number[]> {
   return samples;
 }
 
-Object.assign(window, { frameNames: () => [...cases.keys()], runFrames });
+/** Samples of the `JSON.parse` of a case's answer text, none when it delivers none. */
+function parseSamples(name: string): number[] {
+  const answer = cases.get(name)?.answer;
+  if (answer === undefined) return [];
+  const samples: number[] = [];
+  for (let i = -2; i < 15; i++) {
+    const start = performance.now();
+    JSON.parse(answer);
+    if (i >= 0) samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+Object.assign(window, { frameNames: () => [...cases.keys()], runFrames, parseSamples });

@@ -145,6 +145,7 @@ function casesAt(where: Where): FrameCases {
         benchApp().http.release(WHOLE, '/estabelecimento-listagem');
         answerListing();
       },
+      answer: WHOLE,
     },
     [`listing: "Aplicar" an ordering of 2 000 entries, ${at}`]: applyCase(where, (sample) => {
       state.BuscaFiltroOrdenar = sample % 2 ? 'distancia' : 'avaliacao';
@@ -187,6 +188,7 @@ function casesAt(where: Where): FrameCases {
         benchApp().http.release(SECOND_PAGE, '/estabelecimento-listagem');
         answerListing();
       },
+      answer: SECOND_PAGE,
     },
   };
 }

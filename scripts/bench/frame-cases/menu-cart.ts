@@ -87,7 +87,7 @@ export const cases: FrameCases = {
   ...menuCases('top'),
   ...menuCases('end'),
   // The answer drawn into empty sections and category list, as into a screen just opened: the frame that
-  // shows the menu's top.
+  // shows the menu's top. The answer comes parsed: its JSON.parse is not in the figure.
   'menu: the answer of 2 000 products in 40 sections drawn': {
     setup: openShop,
     before: () => {
