@@ -4,7 +4,7 @@
 import { registerFeatureHooks } from './features';
 import { TrocarAcentos } from './forms/escape-accents';
 import { createPlatform } from './platform/choose';
-import { installPlatform, platform } from './platform/platform';
+import { installPlatform } from './platform/platform';
 import { actOnEarlyTap } from './shell/early-tap';
 import { setSearchTextEscaper } from './shell/gateway';
 import { adoptHome, HOME_LIKELY_NEXT } from './shell/home';
@@ -32,7 +32,8 @@ export async function startApp(): Promise<void> {
   // The markup painted before the script; this marks the moment its controls work.
   document.documentElement.dataset.started = '';
   actOnEarlyTap();
-  fetchCodeAhead(HOME_LIKELY_NEXT);
-  // The requests screens send ahead of their code: no screen opened from the home needs them.
-  platform().clock.whenIdle(() => void import('./requests-ahead').catch(() => {}));
+  // The requests screens send ahead of their code come last: no screen opened from the home needs them.
+  void fetchCodeAhead(HOME_LIKELY_NEXT)
+    .then(() => import('./requests-ahead'))
+    .catch(() => {});
 }

@@ -457,4 +457,23 @@ describe('code fetched ahead', () => {
     await flush();
     expect(requested).toEqual(['estabelecimento', 'carrinho_produto_opcoes', 'carrinho', 'estabelecimento']);
   });
+
+  it('waits again when an overlay is shown before the app is idle', async () => {
+    const requested: string[] = [];
+    setPageLoader(async (page) => {
+      requested.push(page);
+      return plain(page);
+    });
+    ExibeInterna('EntradaListagem', 'Vertical', 'estabelecimentos_listagem');
+    await settle();
+    // Another wait begins (a tap) before the idle moment.
+    showLoading();
+    fake.clock.runIdle();
+    await flush();
+    expect(requested).toEqual(['estabelecimentos_listagem']);
+    hideLoading();
+    fake.clock.runIdle();
+    await flush();
+    expect(requested).toEqual(['estabelecimentos_listagem', 'estabelecimento']);
+  });
 });

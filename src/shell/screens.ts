@@ -70,16 +70,22 @@ const fetchedAhead = new Set<string>();
  * Fetches the code of `ids`' pages, and of the screens' drawing and focus rules, once the screen on display
  * is drawn (its requests answered), no request is on its way (the start-up's banner and poll) and the app
  * is idle: opening one of them then waits for its data alone, and the fetching holds up no answer. Code that
- * fails to arrive here is fetched again when its screen is opened.
+ * fails to arrive here is fetched again when its screen is opened. Resolves once it has been fetched.
  */
-export function fetchCodeAhead(ids: readonly ScreenId[]): void {
+export function fetchCodeAhead(ids: readonly ScreenId[]): Promise<void> {
   const due = ids
     .map((id) => catalogueEntry(id)?.page ?? '')
     .filter((page) => page && !fetchedAhead.has(page));
-  if (due.length === 0) return;
+  if (due.length === 0) return Promise.resolve();
   for (const page of due) fetchedAhead.add(page);
+  return new Promise((done) => whenQuiet(() => void fetchInTurn(due).then(done)));
+}
+
+// The overlay down, no request on its way and the app idle. An overlay taken down and shown again within one
+// task (a hook that loaded its code opens its screen) is one wait: the idle moment must find it still down.
+function whenQuiet(fn: () => void): void {
   whenLoadingHidden(() =>
-    whenNoRequestInFlight(() => platform().clock.whenIdle(() => void fetchInTurn(due))),
+    whenNoRequestInFlight(() => platform().clock.whenIdle(() => (isLoadingShown() ? whenQuiet(fn) : fn()))),
   );
 }
 
