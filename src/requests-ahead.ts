@@ -3,7 +3,7 @@
 // feature's own, which the screen's opening sends again (and so takes the answer sent ahead).
 import { listingRequests } from './discovery/listing-requests';
 import { optionsRequests, shopRequests } from './establishment/opening-requests';
-import { registerRequestsAhead } from './shell/openings';
+import { registerRequestsAhead } from './shell/sent-ahead';
 
 registerRequestsAhead('EntradaListagem', listingRequests);
 registerRequestsAhead('EstabelecimentoDetalhes', (ctx) => ({ gateway: shopRequests(ctx) }));

@@ -1,7 +1,8 @@
 // The requests of a listing search and of the filter panel's option lists, read from the current address,
 // the category, the filters and the customer: the listing's opening sends them, and the screen stack sends
 // them ahead, with the request for the listing's page code (src/requests-ahead.ts).
-import type { DirectRequest, RequestsAhead } from '../shell/gateway';
+import type { DirectRequest } from '../shell/gateway';
+import type { RequestsAhead } from '../shell/sent-ahead';
 import { state } from '../shell/state';
 import { customerCode } from '../shell/user-record';
 

@@ -17,11 +17,11 @@ import {
   type Renderer,
   registerRenderer,
   requestWithOverlay,
-  sendAhead,
   setSearchTextEscaper,
   whenNoRequestInFlight,
 } from './gateway';
 import { hideLoading, isLoadingShown, LEADS_ON } from './loading-overlay';
+import { sendAhead } from './sent-ahead';
 import { UrlSite } from './server-address';
 import { loadShellMarkup } from './test-markup';
 import { loadUserRecord } from './user-record';

@@ -81,7 +81,7 @@ export function ExibeInternaDadosAtual(
 }
 
 /** The values of a gateway call as sent (nine, the search text escaped) and its HTTP request. */
-function gatewayEnvelope(
+export function gatewayEnvelope(
   endpoint: Endpoint,
   args: readonly string[],
 ): { dados: string[]; http: HttpRequest } {
@@ -129,7 +129,7 @@ export interface DirectRequest {
   failureOrigin: FailureOrigin | null;
 }
 
-function directHttp(req: DirectRequest): HttpRequest {
+export function directHttp(req: DirectRequest): HttpRequest {
   return {
     method: req.method,
     url: UrlSite + req.path,
@@ -176,60 +176,16 @@ export async function requestWithOverlay(
   }
 }
 
-/** Requests sent ahead of the code that will send them: gateway calls and direct requests. */
-export interface RequestsAhead {
-  gateway?: readonly GatewayCall[];
-  direct?: readonly DirectRequest[];
-}
+// Requests sent ahead of the code that sends them (shell/sent-ahead.ts, loaded after start-up): the first
+// identical request takes the answer of one instead of going out again.
+let takeSentAhead: (req: HttpRequest) => Promise<HttpResult> | undefined = () => undefined;
 
-// Sent ahead and not yet taken, by request (method, address, fields and options).
-const ahead = new Map<string, Promise<HttpResult>[]>();
-onModuleReset(() => ahead.clear());
-
-const keyOf = (req: HttpRequest) =>
-  JSON.stringify([req.method, req.url, req.fields ?? [], req.cacheOff ?? false, req.timeoutMs ?? null]);
-
-/**
- * Sends `requests` now, for code still on its way that will send the same ones (a screen's data, sent with
- * the request for its page code): the first identical request sent after it takes its answer instead of
- * going out again. Answers the release, which forgets those not taken (their answers are dropped unseen) and
- * tells how many there were.
- */
-export function sendAhead(requests: RequestsAhead): () => number {
-  const sent = [
-    ...(requests.gateway ?? []).map(([endpoint, ...args]) => gatewayEnvelope(endpoint, args).http),
-    ...(requests.direct ?? []).map(directHttp),
-  ].map((http) => {
-    const key = keyOf(http);
-    const answer = callClient(http);
-    ahead.set(key, [...(ahead.get(key) ?? []), answer]);
-    return [key, answer] as const;
-  });
-  return () => {
-    let left = 0;
-    for (const [key, answer] of sent) {
-      const waiting = ahead.get(key) ?? [];
-      if (!waiting.includes(answer)) continue;
-      left++;
-      const rest = waiting.filter((other) => other !== answer);
-      if (rest.length > 0) ahead.set(key, rest);
-      else ahead.delete(key);
-    }
-    return left;
-  };
-}
-
-/** The answer of the same request sent ahead, taken (the oldest first); undefined when none is waiting. */
-function takeAhead(req: HttpRequest): Promise<HttpResult> | undefined {
-  const key = keyOf(req);
-  const [first, ...rest] = ahead.get(key) ?? [];
-  if (rest.length > 0) ahead.set(key, rest);
-  else ahead.delete(key);
-  return first;
+export function setSentAheadTaker(take: (req: HttpRequest) => Promise<HttpResult> | undefined): void {
+  takeSentAhead = take;
 }
 
 function send(req: HttpRequest): Promise<HttpResult> {
-  return takeAhead(req) ?? callClient(req);
+  return takeSentAhead(req) ?? callServer(req);
 }
 
 let inFlight = 0;
@@ -245,8 +201,9 @@ export function whenNoRequestInFlight(fn: () => void): void {
   else onQuiet.push(fn);
 }
 
-// The http client promises never to throw; a broken one must still not escape as a rejection.
-async function callClient(req: HttpRequest): Promise<HttpResult> {
+/** One request to the server, counted while on its way. The client promises never to throw; a broken one must
+ * still not escape as a rejection. */
+export async function callServer(req: HttpRequest): Promise<HttpResult> {
   inFlight++;
   try {
     return await platform().http.request(req);

@@ -2,7 +2,7 @@
 // new instance, the gateway requests that fill it, and its own steps of the back key and of leaving view.
 // The set-up (setup.ts) runs them; the shell itself knows no screen's opening.
 import type { AliasFlag, HostOf, ScreenId, ScreenName } from './catalogue';
-import type { GatewayCall, RequestsAhead } from './gateway';
+import type { GatewayCall } from './gateway';
 import type { LeadsOn } from './loading-overlay';
 import type { Direction, ScreenInstance } from './page';
 import { reportUnregistered } from './unregistered';
@@ -60,27 +60,6 @@ export function viewStepsOf(id: ScreenId): Pick<ScreenOpening<ScreenId>, 'back' 
 
 /** What is known of an opening before its page code has arrived: all of its context but the instance. */
 export type AheadContext = Omit<OpeningContext, 'screen'>;
-
-const requestsAhead = new Map<ScreenId, (ctx: AheadContext) => RequestsAhead>();
-
-/**
- * The requests that `id`'s opening will send, known without its page code (from the code argument, the
- * current address, the customer): the screen stack sends them together with the request for that code, and
- * the opening's own requests take their answers. They must be exactly the opening's, or they are sent twice.
- */
-export function registerRequestsAhead(id: ScreenId, requests: (ctx: AheadContext) => RequestsAhead): void {
-  requestsAhead.set(id, requests);
-}
-
-export function requestsAheadOf(id: ScreenId, ctx: AheadContext): RequestsAhead {
-  return requestsAhead.get(id)?.(ctx) ?? {};
-}
-
-/** Requests sent ahead that the opening did not send: a wiring bug, reported in development and tests. */
-export function reportRequestsNotTaken(id: ScreenId, count: number): void {
-  if (import.meta.env.DEV && count > 0)
-    console.error(`${count} request(s) sent ahead of "${id}" are not those its opening sent.`);
-}
 
 const everyOpening: Array<(ctx: OpeningContext) => void> = [];
 

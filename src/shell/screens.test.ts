@@ -25,7 +25,6 @@ vi.mock('./hooks', () => ({
 }));
 vi.mock('./gateway', () => ({
   ExibeInternaDados: vi.fn(),
-  sendAhead: () => () => 0,
   whenNoRequestInFlight: (fn: () => void) => fn(),
 }));
 vi.mock('./tabs', () => ({ MudaCorpoRodape: vi.fn() }));

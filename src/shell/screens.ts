@@ -15,12 +15,12 @@ import {
   zIndexOf,
 } from './catalogue';
 import { AjaxErro } from './failure';
-import { sendAhead, whenNoRequestInFlight } from './gateway';
+import { whenNoRequestInFlight } from './gateway';
 import { keeper, loadKeeper } from './keeper';
 import { forgetLoadedScreens, getScreen, setLoadedScreen } from './loaded-screens';
 import { hideLoading, isLoadingShown, showLoading, whenLoadingHidden } from './loading-overlay';
 import { onModuleReset } from './module-state';
-import { reportRequestsNotTaken, requestsAheadOf, viewStepsOf } from './openings';
+import { type AheadContext, viewStepsOf } from './openings';
 import type { Direction, PageModule, ScreenInstance } from './page';
 import { runCommonSetup, runOpening } from './setup';
 import { state } from './state';
@@ -62,6 +62,17 @@ let drawScreen: Draw | undefined;
 export async function loadScreenDrawing(): Promise<Draw> {
   drawScreen ??= (await import('./screen-drawing')).drawScreen;
   return drawScreen;
+}
+
+/** Sends a screen's requests ahead of its page code; the release drops those not taken (once it was opened, one
+ * not taken is a wiring bug). */
+type AheadSender = (id: ScreenId, ctx: AheadContext) => (opened: boolean) => void;
+
+let sendAheadOf: AheadSender = () => () => {};
+
+/** How a screen's data goes with its page code (shell/sent-ahead.ts, loaded after start-up). */
+export function setAheadSender(send: AheadSender): void {
+  sendAheadOf = send;
 }
 
 const fetchedAhead = new Set<string>();
@@ -138,9 +149,7 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
   const pageName = page || (catalogueEntry(id)?.page ?? '');
   const load = requestPage(pageName);
   // Its data travels with its code: one round trip on a slow line, not two.
-  const releaseAhead = sendAhead(
-    requestsAheadOf(id, { name, flag, direction, code, loggedIn, customerCode: customer }),
-  );
+  const releaseAhead = sendAheadOf(id, { name, flag, direction, code, loggedIn, customerCode: customer });
   void loadKeeper(); // the first screen brings the focus and cover rules (keeper.ts)
   completions = completions
     .then(async () => {
@@ -160,12 +169,12 @@ export function ExibeInterna(name: ScreenName, direction: Direction, page: PageN
         from,
       });
       // Its opening has sent its requests; one sent ahead and not taken was sent for nothing.
-      if (result.module) reportRequestsNotTaken(id, releaseAhead());
+      releaseAhead(result.module !== undefined);
       void loadKeeper().then((k) => k?.rememberOpener(screen.root, opener));
     })
     .catch(() => AjaxErro('ExibeInterna'))
     // Not opened (closed meanwhile, its code failed): what was sent ahead is dropped unseen.
-    .finally(releaseAhead);
+    .finally(() => releaseAhead(false));
 }
 
 interface Opening {

@@ -14,7 +14,6 @@ import { removeUserRecord, writeUserRecord } from './user-record';
 
 vi.mock('./gateway', () => ({
   ExibeInternaDados: vi.fn(),
-  sendAhead: () => () => 0,
   whenNoRequestInFlight: (fn: () => void) => fn(),
 }));
 vi.mock('./tabs', () => ({ MudaCorpoRodape: vi.fn() }));
