@@ -5,18 +5,11 @@
 // - Android: Capacitor's SystemBars plugin (insetsHandling 'css') sets --safe-area-inset-* on the root
 //   element once the web view knows them, while older web views report env() as 0; the test sets them as
 //   the plugin's script does, with no real system bar behind them.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { chooseTab, openApp, openListing, openSettings, settingsTopic, type TabLabel, tab } from './helpers';
-import { settled } from './settled';
+import { expectInSight as expectClear, type Insets } from './sight';
 
 const TABS: readonly TabLabel[] = ['Início', 'Pedidos', 'Perfil'];
-
-interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
 
 const CASES = [
   {
@@ -43,32 +36,6 @@ async function giveInsets(page: Page, system: 'ios' | 'android', insets: Insets)
     for (const [side, value] of Object.entries(px))
       document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${value}px`);
   }, insets);
-}
-
-/**
- * The element lies wholly inside what the insets leave of the display, and a tap at its centre reaches it
- * (nothing of the app is drawn over it). Soft, so that one run names every element that is not clear.
- */
-async function expectClear(target: Locator, insets: Insets): Promise<void> {
-  await settled(target);
-  const seen = await target.evaluate((element, inset) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return {
-      top: box.top >= inset.top,
-      left: box.left >= inset.left,
-      right: box.right <= window.innerWidth - inset.right,
-      bottom: box.bottom <= window.innerHeight - inset.bottom,
-      reached: hit !== null && element.contains(hit),
-    };
-  }, insets);
-  expect.soft(seen, await target.evaluate((element) => element.outerHTML.slice(0, 100))).toEqual({
-    top: true,
-    left: true,
-    right: true,
-    bottom: true,
-    reached: true,
-  });
 }
 
 /** The screen's back arrow and its title. */
