@@ -2,9 +2,18 @@
 // whole, texts kept on their lines.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
-import { addProduct, openApp, openCart, openEstablishment, openProduct } from './helpers';
+import {
+  addProduct,
+  chooseTab,
+  openApp,
+  openCart,
+  openEstablishment,
+  openListing,
+  openProduct,
+  registerFreshCustomer,
+} from './helpers';
 import { settled } from './settled';
-import { expectInSight } from './sight';
+import { expectInSight, showsWholeText, textLines } from './sight';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -59,4 +68,34 @@ test('the registration form keeps its top bar over the fields it scrolls', async
   await expect(page.locator('#cadastro_nome')).toBeFocused();
   await expectInSight(page.locator('#cadastro_nome'));
   await expectTopBarInSight(page, 'CorpoLoginCriar');
+});
+
+/** Each name in `names` is shown whole, on at most two lines. */
+async function expectNamesWhole(names: Locator): Promise<void> {
+  await expect(names.first()).toBeVisible();
+  for (const name of await names.all()) {
+    const text = await name.textContent();
+    expect.soft(await showsWholeText(name), `${text} shown whole`).toBe(true);
+    expect.soft(await textLines(name), `${text} on two lines at most`).toBeLessThanOrEqual(2);
+  }
+}
+
+test('shop names in the listing and in the favourites are shown whole, the rows all of one height', async ({
+  page,
+}) => {
+  await openApp(page);
+  await registerFreshCustomer(page, 'Cliente Nomes');
+  await chooseTab(page, 'Início');
+  await openListing(page);
+  const listing = page.locator('#ListagemEstabelecimentos');
+  const rows = listing.locator('.listing-open .listing-entry');
+  await expectNamesWhole(rows.locator('.entry-name'));
+  const heights = await rows.evaluateAll((all) => all.map((row) => row.getBoundingClientRect().height));
+  expect(new Set(heights).size).toBe(1);
+
+  // Liked, the first shop shows on the Perfil tab with its name whole too.
+  await rows.first().locator('.like-marker').click();
+  await expect(rows.first().locator('.like-marker')).toHaveAttribute('aria-pressed', 'true');
+  await chooseTab(page, 'Perfil');
+  await expectNamesWhole(page.locator('#PerfilLogado .listing-entry .entry-name'));
 });
