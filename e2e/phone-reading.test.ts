@@ -2,6 +2,7 @@
 // whole, texts kept on their lines.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
+import { expectAccessible } from './accessibility';
 import {
   addProduct,
   chooseTab,
@@ -98,4 +99,49 @@ test('shop names in the listing and in the favourites are shown whole, the rows 
   await expect(rows.first().locator('.like-marker')).toHaveAttribute('aria-pressed', 'true');
   await chooseTab(page, 'Perfil');
   await expectNamesWhole(page.locator('#PerfilLogado .listing-entry .entry-name'));
+});
+
+/** The reason shown right under `field` (or the line holding it), readable and in the customer's words. */
+async function expectReasonUnder(page: Page, field: string, words: string): Promise<void> {
+  const reason = page.locator(`#${field}Erro`);
+  await expect(reason).toHaveText(words);
+  await reason.scrollIntoViewIfNeeded();
+  await expectInSight(reason);
+  const place = await reason.evaluate((element, id) => {
+    const target = document.getElementById(id) as HTMLElement;
+    const line = target.closest('[data-field-line]') ?? target;
+    const field = line.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return { below: Math.round(box.top - field.bottom), left: Math.round(box.left - field.left) };
+  }, field);
+  expect.soft(place.below, `${words} right under ${field}`).toBeGreaterThanOrEqual(0);
+  expect.soft(place.below, `${words} right under ${field}`).toBeLessThanOrEqual(8);
+  expect.soft(place.left, `${words} aligned with ${field}`).toBe(0);
+}
+
+test('a form sent incomplete says under each wrong field why, in words, and the tick box still draws', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.locator('#HomeCadastro').click();
+  await expect(page.locator('#CorpoLoginCriar')).toBeInViewport();
+  await page.locator('#cadastro_nome').fill('Ana');
+  await page.locator('#cadastro_senha').fill('curta');
+  await page.locator('#BotaoCadastro').click();
+
+  await expectReasonUnder(page, 'cadastro_nome', 'Informe nome e sobrenome');
+  await expectReasonUnder(page, 'cadastro_email', 'Preencha este campo');
+  await expectReasonUnder(page, 'cadastro_telefone', 'Preencha este campo');
+  await expectReasonUnder(page, 'cadastro_senha', 'Use pelo menos 8 caracteres');
+  // Left empty, the confirmation is still to fill in: it does not "not match".
+  await expectReasonUnder(page, 'cadastro_senha2', 'Preencha este campo');
+  await expectReasonUnder(page, 'cadastro_termos', 'Marque esta opção');
+  await expectReasonUnder(page, 'cadastro_responsabilidade', 'Marque esta opção');
+
+  // Ticked, the box is drawn ticked and its reason goes.
+  await page.locator('#cadastro_responsabilidade').check();
+  await expect(page.locator('#cadastro_responsabilidade')).toBeChecked();
+  await expect(page.locator('#cadastro_responsabilidadeErro')).toHaveCount(0);
+  await expect(page.locator('#cadastro_responsabilidade_check')).toBeVisible();
+  await expectAccessible(page, '#CorpoLoginCriar');
 });

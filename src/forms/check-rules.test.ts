@@ -41,20 +41,43 @@ describe('checkRules: text kinds', () => {
     expect(element('estado').classList.contains('erro')).toBe(false);
   });
 
+  const reasonOf = (id: string) =>
+    element(id).hasAttribute('aria-invalid')
+      ? document.getElementById(element(id).getAttribute('aria-describedby') ?? '')?.textContent
+      : null;
+
   it.each([
-    ['', '', false],
-    ['segredo', 'outro', false],
-    ['segredo', '', false],
-    ['segredo', 'segredo', true],
-  ])('C with %j and %j passes: %s, marking both fields', (first, second, passes) => {
+    ['', '', ['Preencha este campo', 'Preencha este campo']],
+    ['segredo', 'outro', ['Os valores informados não conferem', 'Os valores informados não conferem']],
+    ['segredo', '', [null, 'Preencha este campo']],
+    ['', 'segredo', ['Preencha este campo', null]],
+    ['segredo', 'segredo', [null, null]],
+  ])('C with %j and %j marks the fields with %j', (first, second, reasons) => {
     document.body.innerHTML = '<input id="s1" value="" /><input id="s2" />';
     (element('s1') as HTMLInputElement).value = first;
     (element('s2') as HTMLInputElement).value = second;
-    expect(checkRules('s1|C|s2')).toBe(passes);
-    expect([element('s1').classList.contains('erro'), element('s2').classList.contains('erro')]).toEqual([
-      !passes,
-      !passes,
-    ]);
+    expect(checkRules('s1|C|s2')).toBe(reasons.every((r) => r === null));
+    expect([reasonOf('s1'), reasonOf('s2')]).toEqual(reasons);
+    expect([element('s1').classList.contains('erro'), element('s2').classList.contains('erro')]).toEqual(
+      reasons.map((r) => r !== null),
+    );
+  });
+
+  it.each([
+    ['E', 'email', '', 'Preencha este campo'],
+    ['E', 'email', 'ana@', 'Informe um e-mail válido'],
+    ['T7', 'text', '', 'Preencha este campo'],
+    ['T7', 'text', 'Ana', 'Informe nome e sobrenome'],
+    ['D|14', 'text', '', 'Preencha este campo'],
+    ['D|14', 'text', '(11) 9876', 'Preencha este campo por completo'],
+    ['D|14', 'password', '', 'Preencha este campo'],
+    ['D|14', 'password', 'abc', 'Use pelo menos 14 caracteres'],
+    ['D|14', 'password', 'abcdefghijklmn', null],
+  ])('%s on a %s field with %j says %j', (kind, type, value, reason) => {
+    document.body.innerHTML = `<input id="campo" type="${type}" />`;
+    (element('campo') as HTMLInputElement).value = value;
+    expect(checkRules(`campo|${kind}`)).toBe(reason === null);
+    expect(reasonOf('campo')).toBe(reason);
   });
 
   it('T2 checks the hidden field and marks the visible one', () => {
@@ -108,7 +131,7 @@ describe('checkRules: captions and boxes', () => {
   ])(
     '%s loses its marks at the edit that corrects it, not at the next submit',
     (_, rule, correct, fields) => {
-      document.body.innerHTML = `${checkBox('termos')}<input id="nome" /><input id="s1" value="segredo" /><input id="s2" />`;
+      document.body.innerHTML = `${checkBox('termos')}<input id="nome" /><input id="s1" value="segredo" /><input id="s2" value="outra" />`;
       expect(checkRules(rule)).toBe(false);
       const edited = element(fields.at(-1) ?? '');
       edited.dispatchEvent(new Event('input'));
@@ -119,6 +142,17 @@ describe('checkRules: captions and boxes', () => {
       expect(document.querySelectorAll('.erro, .erro-caixa, .erro-legenda')).toHaveLength(0);
     },
   );
+
+  it('the reason shows under the line that holds the field: a tick box under its caption', () => {
+    document.body.innerHTML = `<form><div data-field-line><input type="checkbox" id="caixa" /><span id="caixa_check"></span>
+      <span id="caixa3">Aceito</span></div><input id="nome" /></form>`;
+    expect(checkRules('caixa|T8|,nome|T|')).toBe(false);
+    const line = element('caixa').closest('[data-field-line]');
+    expect(line?.nextElementSibling?.textContent).toBe('Marque esta opção');
+    expect(element('nome').nextElementSibling?.textContent).toBe('Preencha este campo');
+    // The drawn box still follows its input.
+    expect(element('caixa').nextElementSibling?.id).toBe('caixa_check');
+  });
 
   it('T3 works without a drawn box', () => {
     document.body.innerHTML = '<input type="checkbox" id="termos" /><span id="termos3"></span>';

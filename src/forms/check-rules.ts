@@ -92,37 +92,64 @@ const RULE_KINDS: Record<string, RuleCheck> = {
   // A first name and a surname: any space will do, even a trailing one.
   T7: (root, field) => markText(root, field, 'fullName', (value) => value.includes(' ')),
   E: (root, field) => markText(root, field, 'email', isEmail),
-  // Mask characters count: a ten-digit phone shown as "(11) 9876-5432" is 14 long.
+  // Mask characters count: a ten-digit phone shown as "(11) 9876-5432" is 14 long. A short password says
+  // how long it must be.
   D: (root, field, minLength) =>
-    markText(root, field, 'length', (value) => value.length >= Number(minLength)),
+    markText(
+      root,
+      field,
+      isPassword(root, field) ? 'shortPassword' : 'length',
+      (value) => value.length >= Number(minLength),
+      minLength,
+    ),
   C: (root, field, otherField) => {
     const value = fieldValue(field, root);
-    const passed = isFilled(value) && value === fieldValue(otherField, root);
-    markField(root, field, passed, 'match');
-    markField(root, otherField, passed, 'match');
-    return passed;
+    const other = fieldValue(otherField, root);
+    const passed = isFilled(value) && value === other;
+    if (isFilled(value) && isFilled(other)) {
+      markField(root, field, passed, 'match');
+      markField(root, otherField, passed, 'match');
+      return passed;
+    }
+    // Nothing to compare yet: an empty field is one still to fill in, a filled one is not wrong for that.
+    if (!isFilled(value)) markField(root, field, false, 'required');
+    if (!isFilled(other)) markField(root, otherField, false, 'required');
+    return false;
   },
 };
+
+function isPassword(root: ParentNode, field: string): boolean {
+  const element = byId(root, field);
+  return element instanceof HTMLInputElement && element.type === 'password';
+}
 
 function isFilled(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
+/** Checks a field's text; an empty field fails as one still to fill in, whatever the rule asked of it. */
 function markText(
   root: ParentNode,
   field: string,
   reason: ErrorReason,
   passes: (value: string) => boolean,
+  minimum = '',
 ): boolean {
   const value = fieldValue(field, root);
   const passed = value !== null && passes(value);
-  markField(root, field, passed, reason);
+  markField(root, field, passed, value === '' ? 'required' : reason, minimum);
   return passed;
 }
 
-function markField(root: ParentNode, field: string, passed: boolean, reason: ErrorReason): void {
+function markField(
+  root: ParentNode,
+  field: string,
+  passed: boolean,
+  reason: ErrorReason,
+  minimum = '',
+): void {
   if (passed) clearFieldErrorOf(field, root);
-  else markFieldErrorFor(field, reason, root);
+  else markFieldErrorFor(field, reason, root, minimum);
 }
 
 function checkTicked(root: ParentNode, field: string, failedLook: 'error' | 'error-bold'): boolean {

@@ -1,8 +1,9 @@
 /**
- * The looks a failed rule gives to fields and captions, as classes styled in styles/forms.css, and what a
- * screen reader hears of them: the field says it is invalid (`aria-invalid`) and reads a short reason with
- * its label (a hidden text named by `aria-describedby`). Passing the rule takes both away again, so the
- * element returns to its page's own look.
+ * The looks a failed rule gives to fields and captions, as classes styled in styles/forms.css, and the
+ * reason it gives in words: a short text right under the field (or under the line that holds it, a tick
+ * box with its caption), which a screen reader reads with the field (`aria-describedby`) while the field
+ * says it is invalid (`aria-invalid`). Passing the rule takes both away again, so the element returns to
+ * its page's own look.
  */
 import '../styles/forms.css';
 import { byId } from '../shell/dom';
@@ -16,6 +17,7 @@ export const ERROR_TEXTS = {
   match: 'Os valores informados não conferem',
   tick: 'Marque esta opção',
   check: 'Verifique este campo',
+  shortPassword: 'Use pelo menos {minimum} caracteres',
 } as const;
 
 export type ErrorReason = keyof typeof ERROR_TEXTS;
@@ -25,10 +27,18 @@ export function markFieldError(...ids: string[]): void {
   for (const id of ids) markFieldErrorFor(id, 'check');
 }
 
-/** Marks one field of `root` (the form's screen) as wrong, saying why. */
-export function markFieldErrorFor(id: string, reason: ErrorReason, root: ParentNode = document): void {
+/**
+ * Marks one field of `root` (the form's screen) as wrong, saying why; `minimum` fills the reason's number
+ * ("Use pelo menos 8 caracteres").
+ */
+export function markFieldErrorFor(
+  id: string,
+  reason: ErrorReason,
+  root: ParentNode = document,
+  minimum = '',
+): void {
   byId(root, id)?.classList.add(FIELD_ERROR);
-  setFieldInvalid(id, reason, root);
+  setFieldInvalid(id, reason, root, minimum);
 }
 
 /** Takes the error mark off text fields or selection lists. */
@@ -42,8 +52,13 @@ export function clearFieldErrorOf(id: string, root: ParentNode): void {
   setFieldInvalid(id, null, root);
 }
 
-/** What a screen reader hears of a field's state: invalid with its reason, or nothing (`null`). */
-export function setFieldInvalid(id: string, reason: ErrorReason | null, root: ParentNode = document): void {
+/** A field's state: invalid with its reason shown and read with it, or nothing (`null`). */
+export function setFieldInvalid(
+  id: string,
+  reason: ErrorReason | null,
+  root: ParentNode = document,
+  minimum = '',
+): void {
   const field = byId(root, id);
   if (!field) return;
   const textId = `${id}Erro`;
@@ -59,11 +74,12 @@ export function setFieldInvalid(id: string, reason: ErrorReason | null, root: Pa
     if (!text) {
       text = document.createElement('span');
       text.id = textId;
-      text.className = 'visually-hidden';
-      // Outside the field's label, which would read it a second time as part of the field's name.
-      (field.closest('label') ?? field).after(text);
+      text.className = FIELD_REASON;
+      // Under the line that holds the field (a tick box, its drawn box and caption), else under the field;
+      // outside its label, which would read it a second time as part of the field's name.
+      (field.closest(`[${FIELD_LINE}]`) ?? field.closest('label') ?? field).after(text);
     }
-    text.textContent = ERROR_TEXTS[reason];
+    text.textContent = ERROR_TEXTS[reason].replace('{minimum}', minimum);
     described.push(textId);
   }
   if (described.length > 0) field.setAttribute('aria-describedby', described.join(' '));
@@ -92,7 +108,11 @@ export function setCheckBoxError(id: string, failed: boolean, root: ParentNode =
   byId(root, id)?.classList.toggle(BOX_ERROR, failed);
 }
 
+/** Marks the element that holds a field and what is drawn beside it; a reason goes under it. */
+export const FIELD_LINE = 'data-field-line';
+
 const FIELD_ERROR = 'erro';
+const FIELD_REASON = 'field-reason';
 const CAPTION_ERROR = 'erro-legenda';
 const CAPTION_BOLD = 'erro-legenda-forte';
 const BOX_ERROR = 'erro-caixa';

@@ -193,7 +193,18 @@ describe('ValidaForm: the forms', () => {
     ]);
     fill({ emailLogin: 'ana@mail.com', senhaLogin: 'segredo' });
     ValidaForm('Login');
-    expect(document.querySelectorAll('[aria-invalid], [aria-describedby], .visually-hidden')).toHaveLength(0);
+    expect(document.querySelectorAll('[aria-invalid], [aria-describedby], .field-reason')).toHaveLength(0);
+  });
+
+  it('an empty password is one to fill in, not one that does not match', () => {
+    screen('Cadastro', {
+      ...FORMS.find(([form]) => form === 'Cadastro')?.[1],
+      cadastro_senha: '',
+      cadastro_senha2: '',
+    });
+    ValidaForm('Cadastro');
+    for (const id of ['cadastro_senha', 'cadastro_senha2'])
+      expect(document.getElementById(`${id}Erro`)?.textContent).toBe('Preencha este campo');
   });
 
   it('Cadastro with the terms off and the responsibility box on marks only the terms', () => {
@@ -224,7 +235,8 @@ describe('ValidaForm: ConfigEditaDados password change', () => {
     ['', '', '', []],
     ['velha', 'nova-senha', 'nova-senha', []],
     ['velha', '', '', ['ConfigSenhaNova', 'ConfigSenhaNova2']],
-    ['', '', 'nova', ['ConfigSenhaAtual', 'ConfigSenhaNova', 'ConfigSenhaNova2']],
+    // The confirmation is not wrong while there is nothing to compare it with.
+    ['', '', 'nova', ['ConfigSenhaAtual', 'ConfigSenhaNova']],
     ['', 'nova-senha', 'nova-senha', ['ConfigSenhaAtual']],
     ['velha', 'nova', 'outra', ['ConfigSenhaNova', 'ConfigSenhaNova2']],
     ['velha', 'nova-12', 'nova-12', ['ConfigSenhaNova']],

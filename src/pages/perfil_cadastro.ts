@@ -46,7 +46,7 @@ export const page = (screen: ScreenInstance) => html`
       <span>Gostaria de receber e-mails de novidades.</span>
       <input id="cadastro_novidade" type="checkbox" role="switch" class="account-switch" />
     </label>
-    <div class="account-switch-line">
+    <div class="account-switch-line" data-field-line>
       <span id="cadastro_termos3">Li e aceito os
         <a href="#" class="account-inline-link" @click=${openText('CorpoTermos', 'institucional_termos_uso')}>Termos de Uso</a>
         e as
@@ -59,7 +59,7 @@ export const page = (screen: ScreenInstance) => html`
         aria-labelledby="cadastro_termos3"
       />
     </div>
-    <div class="account-check-line">
+    <div class="account-check-line" data-field-line>
       <span class="account-check-box">
         <input
           id="cadastro_responsabilidade"
