@@ -12,6 +12,7 @@ import {
 } from './helpers';
 import { type OwnServer, startOwnServer } from './own-server';
 import { settled } from './settled';
+import { expectInSight } from './sight';
 
 const openGroup = (page: Page) =>
   page.locator('#ListagemEstabelecimentos ul[aria-label="Estabelecimentos abertos"] > li');
@@ -110,6 +111,45 @@ test('a category filter and the ordering by rating', async ({ page }) => {
   expect(open).toEqual([...open].sort((a, b) => b - a));
   const closed = await ratings(closedGroup(page).filter({ visible: true }));
   expect(closed).toEqual([...closed].sort((a, b) => b - a));
+});
+
+test('the filters in force show as chips on the listing, also when it is built anew, and each chip clears its own', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openListing(page);
+  const everyShop = await openGroup(page).count();
+  await page.getByRole('button', { name: 'Filtros' }).click();
+  await choose(page, 'Categoria', 'Pizzaria');
+  await choose(page, 'Ordenar por', 'Avaliação');
+  await page.getByRole('button', { name: 'Aplicar' }).click();
+  const chips = page.getByRole('group', { name: 'Filtros em uso' }).getByRole('button');
+  await expect(chips).toHaveText(['Pizzaria✕', 'Ordem: Avaliação✕']);
+  for (const chip of await chips.all()) await expectInSight(chip);
+  await expectAccessible(page, '#ListagemFiltrosAtivos');
+
+  // A new address builds the listing anew: the category still applies, and says so, in the panel too.
+  await page.locator('#EnderecoBusca').click();
+  await page.getByRole('button', { name: 'Buscar endereço' }).click();
+  await page.locator('#DigiteCEP').fill(seedFacts.street.cep);
+  await page.locator('#BotaoDigiteCEP').click();
+  await expect(page.locator('#EntradaListagem')).toBeInViewport();
+  await expectNoLoadingOverlay(page);
+  await expect(chips).toHaveText(['Pizzaria✕', 'Ordem: Avaliação✕']);
+  for (const text of await openGroup(page).filter({ visible: true }).locator('.entry-info').allTextContents())
+    expect(text).toMatch(/^Pizzaria/);
+  await page.getByRole('button', { name: 'Filtros' }).click();
+  await expect(page.locator('#FiltroMenuCategoria')).toHaveText('Pizzaria');
+  await expect(page.locator('#FiltroMenuOrdenar')).toHaveText('Avaliação');
+  await page.locator('#Filtro .filter-layer').click({ position: { x: 180, y: 20 } });
+  await expect(page.locator('#Filtro')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Tirar o filtro Pizzaria' }).click();
+  await expect(chips).toHaveText(['Ordem: Avaliação✕']);
+  await expect(openGroup(page).filter({ visible: true })).toHaveCount(everyShop);
+  await page.getByRole('button', { name: 'Tirar o filtro Ordem: Avaliação' }).click();
+  await expectNoLoadingOverlay(page);
+  await expect(page.getByRole('group', { name: 'Filtros em uso' })).toBeHidden();
 });
 
 test.describe('on a 360 x 640 display', () => {

@@ -1,6 +1,6 @@
 // The filter panel of the listing: five rows whose choices go into the filter state fields, the two option
 // lists the server fills, and the filter pass with its ordering.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { countText } from '../forms/spoken-texts';
 import { platform } from '../platform/platform';
 import { announce } from '../shell/announcer';
@@ -11,14 +11,20 @@ import { callHook } from '../shell/hooks';
 import { showOrderBar } from '../shell/order-bar';
 import { ExibeInterna, getScreen } from '../shell/screens';
 import { state } from '../shell/state';
+import {
+  FILTER_ROWS,
+  type FilterOption,
+  type FilterRow,
+  filtersSomething,
+  optionOf,
+  rememberServerOptions,
+} from './filter-options';
 import { filterPass, isOrdering, orderLists } from './filter-pass';
 import { listing, NO_PRODUCT_TEXT } from './listing-model';
 import { EscondeFiltro2, ExibiFiltro, LISTING_IDS } from './listing-overlays';
 import { categoryOptionsRequest, PAYMENT_OPTIONS_REQUEST } from './listing-requests';
 import { drawListing } from './listing-view';
 import { parseOptionList, type ServerOption } from './option-list';
-
-export type FilterRow = 'Ordenar' | 'Categoria' | 'Precos' | 'Pagamento' | 'Entrega';
 
 /** The ids of a row of the filter panel and of the label in it that shows the row's choice. */
 export const filterRowId = (row: FilterRow) => `FiltroLinha${row}`;
@@ -116,25 +122,86 @@ export function openSubmenu(submenu: string): void {
   }, 0);
 }
 
-export function optionTemplate(valor: string, filtro: FilterRow, filtro_valor: string, text = valor) {
+export function optionTemplate(option: FilterOption, filtro: FilterRow) {
   return html`<button
     type="button"
     role="radio"
     aria-checked="false"
     class="filter-option"
-    @click=${(event: Event) => chooseOption(event.currentTarget as HTMLElement, valor, filtro, filtro_valor)}
+    data-valor=${option.value}
+    @click=${(event: Event) => chooseOption(event.currentTarget as HTMLElement, option.label, filtro, option.value)}
   >
-    <span>${text}</span><span class="filter-radio" aria-hidden="true"></span>
+    <span>${option.text}</span><span class="filter-radio" aria-hidden="true"></span>
   </button>`;
 }
 
 function fillOptions(submenu: string, filtro: FilterRow, options: readonly ServerOption[]): void {
+  rememberServerOptions(filtro, options);
   const list = listingRoot()?.querySelector<HTMLElement>(`#${submenu} .filter-options`);
-  if (list)
-    render(
-      options.map((o) => optionTemplate(o.name, filtro, o.code)),
-      list,
-    );
+  if (!list) return;
+  render(
+    options.map((o) => optionTemplate({ text: o.name, label: o.name, value: o.code }, filtro)),
+    list,
+  );
+  // A listing built anew names the choice its state field still holds, now that the list can name it.
+  showChoice(filtro);
+  drawActiveFilters();
+}
+
+/** The row's label and radio marks as its state field holds them: a listing built anew shows the choice. */
+function showChoice(row: FilterRow): void {
+  const root = listingRoot();
+  const value = state[`BuscaFiltro${row}`];
+  setText(byId(root, filterLabelId(row)), value === '' ? '' : (optionOf(row, value)?.label ?? ''));
+  for (const radio of root?.querySelectorAll(`#Filtro${row} [role="radio"]`) ?? [])
+    radio.setAttribute('aria-checked', String(value !== '' && radio.getAttribute('data-valor') === value));
+}
+
+/** Every row's choice shown again: the listing's opening, before its server lists are in. */
+export function showChoices(): void {
+  for (const [row] of FILTER_ROWS) showChoice(row);
+  drawActiveFilters();
+}
+
+/**
+ * The filters in force, one chip each above the results, each taking its filter away. Drawn at every
+ * filter pass, so they name what the listing shows.
+ */
+function drawActiveFilters(): void {
+  const box = byId(listingRoot(), LISTING_IDS.activeFilters);
+  if (!box) return;
+  const chips = FILTER_ROWS.flatMap(([row, title]) => {
+    const value = state[`BuscaFiltro${row}`];
+    if (!filtersSomething(value)) return [];
+    const label = optionOf(row, value)?.label ?? title;
+    const text = row === 'Precos' ? `Preço: ${label}` : row === 'Ordenar' ? `Ordem: ${label}` : label;
+    return [{ row, text }];
+  });
+  box.hidden = chips.length === 0;
+  render(
+    chips.length === 0
+      ? nothing
+      : chips.map(
+          ({ row, text }) =>
+            html`<button type="button" class="filter-chip" data-filtro=${row} aria-label=${`Tirar o filtro ${text}`} @click=${() => clearFilter(row)}>
+              <span>${text}</span><span class="filter-chip-x" aria-hidden="true">✕</span>
+            </button>`,
+        ),
+    box,
+  );
+}
+
+/**
+ * A chip tapped: its filter goes. A price range or an ordering was the server's or the answer's order to
+ * undo, so the listing is searched again; the others are undone by a filter pass.
+ */
+export function clearFilter(row: FilterRow): void {
+  state[`BuscaFiltro${row}`] = '';
+  showChoice(row);
+  // The chip goes with the pass: focus moves on to the filter icon, which opens the panel again.
+  byId(listingRoot(), LISTING_IDS.filterIcon)?.focus();
+  if (row === 'Precos' || row === 'Ordenar') ExibeInterna('EntradaListagem2', 'Vertical', '');
+  else AplicarFiltro('Filtro');
 }
 
 export async function CarregaFiltroPagamento(): Promise<void> {
@@ -182,7 +249,8 @@ export function announceResults(): void {
   announce(count === 0 ? (listing.noResult ?? text) : text);
 }
 
-/** The filter pass over the model, with the chosen ordering; the caller draws. */
+/** The filter pass over the model, with the chosen ordering, and the chips of what it applied; the caller
+ * draws the entries. */
 export function runFilterPass(): void {
   filterPass(
     listing,
@@ -194,6 +262,7 @@ export function runFilterPass(): void {
     productsOnDisplay(),
   );
   if (state.BuscaFiltroOrdenar !== '') OrdernarList(state.BuscaFiltroOrdenar);
+  drawActiveFilters();
 }
 
 export function OrdernarList(Opcao: string): void {

@@ -12,6 +12,7 @@
  * - `ListagemBuscaEnderecoLayer`: the dimming layer; class `is-shown` shows it.
  * - `ListagemFazerLogin`: the "Fazer Login" hint of "Meus endereços", `hidden` while logged in.
  * - Search fields carry the class `search-field` (`TopoTextListagem` does).
+ * - `ListagemFiltrosAtivos`: the chips of the filters in force, `hidden` while there are none.
  */
 import { platform } from '../platform/platform';
 import { byId } from '../shell/dom';
@@ -28,6 +29,7 @@ export const LISTING_IDS = {
   loginHint: 'ListagemFazerLogin',
   addressLine: 'EnderecoBusca',
   searchField: 'TopoTextListagem',
+  activeFilters: 'ListagemFiltrosAtivos',
 } as const;
 
 export const FILTER_SUBMENUS = [

@@ -508,4 +508,65 @@ describe('the filter panel', () => {
     expect(state.VoltarPagina).toBe('|EntradaListagem|EntradaListagem2');
     expect(names(open())).toEqual(['Pizza']);
   });
+
+  const chips = () => [...document.querySelectorAll('#ListagemFiltrosAtivos .filter-chip')];
+  const chipTexts = () => chips().map((chip) => chip.textContent?.replace(/\s+/g, ' ').trim());
+
+  it('the filters in force show as chips after "Aplicar", and a chip takes its filter away', async () => {
+    fake.clock.advance(10); // slid in
+    expect(el('#ListagemFiltrosAtivos')?.hidden).toBe(true);
+    option('FiltroCategoria', 'Pizzaria').click();
+    option('FiltroEntrega', 'Todos').click();
+    option('FiltroPagamento', 'Dinheiro').click();
+    // Chosen but not yet applied: the listing shows what is in force.
+    expect(chipTexts()).toEqual([]);
+    tap('.filter-apply');
+    // "Todos" filters nothing, so it has no chip.
+    expect(chipTexts()).toEqual(['Pizzaria✕', 'Dinheiro✕']);
+    expect(names(open())).toEqual([]);
+    expect(chips().map((chip) => chip.getAttribute('aria-label'))).toEqual([
+      'Tirar o filtro Pizzaria',
+      'Tirar o filtro Dinheiro',
+    ]);
+
+    (chips()[1] as HTMLElement).click();
+    expect([state.BuscaFiltroPagamento, el('#FiltroMenuPagamento')?.textContent]).toEqual(['', '']);
+    expect(option('FiltroPagamento', 'Dinheiro').getAttribute('aria-checked')).toBe('false');
+    expect(chipTexts()).toEqual(['Pizzaria✕']);
+    expect(names(open())).toEqual(['Pizza']);
+    expect(document.activeElement?.id).toBe('ListagemFiltroIcone');
+    // Undone by a filter pass: nothing is sent.
+    expect(fake.http.requestsTo('estabelecimento-listagem')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Precos', 'FiltroPrecos', 'até 30,00', 'Preço: até 30,00✕'],
+    ['Ordenar', 'FiltroOrdenar', 'Avaliação', 'Ordem: Avaliação✕'],
+  ] as const)('a %s chip searches again without it', async (row, submenu, text, chip) => {
+    option(submenu, text).click();
+    tap('.filter-apply');
+    await fake.http.settled();
+    await vi.waitFor(() => expect(chipTexts()).toEqual([chip]));
+    const sent = fake.http.requestsTo('estabelecimento-listagem').length;
+    (chips()[0] as HTMLElement).click();
+    await vi.waitFor(() => expect(fake.http.requestsTo('estabelecimento-listagem')).toHaveLength(sent + 1));
+    await fake.http.settled();
+    expect([
+      state[`BuscaFiltro${row}`],
+      dados(fake.http.requestsTo('estabelecimento-listagem').at(-1))[6],
+    ]).toEqual(['', '']);
+    expect(chipTexts()).toEqual([]);
+  });
+
+  it('a listing built anew names the filters still in force, in its rows, its options and its chips', async () => {
+    option('FiltroCategoria', 'Pizzaria').click();
+    option('FiltroOrdenar', 'Distância').click();
+    tap('.filter-apply');
+    await openListing();
+    await vi.waitFor(() => expect(el('#FiltroMenuCategoria')?.textContent).toBe('Pizzaria'));
+    expect(el('#FiltroMenuOrdenar')?.textContent).toBe('Distância');
+    expect(option('FiltroCategoria', 'Pizzaria').getAttribute('aria-checked')).toBe('true');
+    expect(option('FiltroOrdenar', 'Distância').getAttribute('aria-checked')).toBe('true');
+    expect(chipTexts()).toEqual(['Pizzaria✕', 'Ordem: Distância✕']);
+  });
 });

@@ -17,6 +17,7 @@ import {
   ESTABLISHMENTS_TAB,
   EscondeFiltro,
   runFilterPass,
+  showChoices,
 } from './filters';
 import { CurtirEstabelecimento } from './likes';
 import { parseListingAnswer, parseProductsAnswer } from './listing-entry';
@@ -133,6 +134,7 @@ registerOpening('EntradaListagem', {
     }
     void CarregaFiltroPagamento();
     void CarregaFiltroCategoria();
+    showChoices();
     // A new build starts with empty groups, even while the refresh still holds the old ones.
     resetListing();
     drawListing();

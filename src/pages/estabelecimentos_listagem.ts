@@ -4,11 +4,18 @@ import '../styles/listing.css';
 import { html } from 'lit-html';
 import { ListagemMeusEnderecos } from '../address/my-addresses';
 import {
+  DELIVERY_OPTIONS,
+  FILTER_ROWS,
+  type FilterOption,
+  type FilterRow,
+  ORDERING_OPTIONS,
+  PRICE_OPTIONS,
+} from '../discovery/filter-options';
+import {
   applyFilterPanel,
   ESTABLISHMENTS_TAB,
   EscondeFiltro,
   ExibeFiltro,
-  type FilterRow,
   filterLabelId,
   filterRowId,
   openSubmenu,
@@ -31,44 +38,6 @@ import { ExibeInterna } from '../shell/screens';
 
 const SEARCH_FIELD_WIDTH = '290px';
 
-const PRICES: ReadonlyArray<readonly [string, string]> = [
-  ['Todos', 'Todos'],
-  ['até 30,00', '000-3000'],
-  ['Entre 30,01 e 40,00', '3001-4000'],
-  ['Entre 40,01 e 50,00', '4001-5000'],
-  ['Entre 50,01 e 60,00', '5001-6000'],
-  ['Entre 60,01 e 70,00', '6001-7000'],
-  ['Entre 70,01 e 80,00', '7001-8000'],
-  ['Entre 80,01 e 90,00', '8001-9000'],
-  ['Entre 90,01 e 100,00', '9001-10000'],
-  ['Acima 100,01', '10001-100000'],
-];
-
-/** Option text, row label, value. */
-const DELIVERY: ReadonlyArray<readonly [string, string, string]> = [
-  ['Todos', 'Todos', ''],
-  ['Retirar no estabelecimento', 'Retirar na loja', 'RetirarLocal'],
-  ['Taxa de entrega grátis', 'Entrega grátis', 'EntregaGratis'],
-  ['até 30 min', 'até 30 min', '0-30'],
-  ['Entre 30 e 45 min', 'Entre 30 e 45 min', '30-45'],
-  ['Entre 45 e 60 min', 'Entre 45 e 60 min', '45-60'],
-  ['Acima de 60 min', 'Acima de 60 min', '60-1000'],
-];
-
-const ORDERINGS: ReadonlyArray<readonly [string, string]> = [
-  ['Avaliação', 'avaliacao'],
-  ['Distância', 'distancia'],
-  ['Tempo de entrega', 'tempo-entrega'],
-];
-
-const ROWS: ReadonlyArray<readonly [FilterRow, string]> = [
-  ['Categoria', 'Categoria'],
-  ['Precos', 'Faixa de preços'],
-  ['Pagamento', 'Tipo de pagamento'],
-  ['Entrega', 'Entrega'],
-  ['Ordenar', 'Ordenar por'],
-];
-
 const resultTab = (option: string, label: string, selected: boolean) =>
   html`<button
     type="button"
@@ -83,6 +52,9 @@ const resultTab = (option: string, label: string, selected: boolean) =>
   >
     ${label}
   </button>`;
+
+const fixedOptions = (row: FilterRow, options: readonly FilterOption[]) =>
+  options.map((o) => optionTemplate(o, row));
 
 const submenu = (row: FilterRow, title: string, options: unknown) =>
   html`<div id="Filtro${row}" class="filter-submenu" data-filter-submenu inert>
@@ -127,6 +99,7 @@ const topLine = () => html`
       }}
     />
   </header>
+  <div id=${LISTING_IDS.activeFilters} class="listing-active-filters" role="group" aria-label="Filtros em uso" hidden></div>
 `;
 
 // The result tabs and the two bodies the listing feature draws into.
@@ -183,7 +156,7 @@ const filterPanel = () => html`
     <div class="filter-layer" @click=${EscondeFiltro}></div>
     <section class="filter-panel" aria-labelledby="FiltroTitulo">
       <h2 id="FiltroTitulo" class="filter-title" tabindex="-1">Filtros</h2>
-      ${ROWS.map(
+      ${FILTER_ROWS.map(
         ([row, label]) =>
           html`<button type="button" class="filter-row" id=${filterRowId(row)} @click=${() => openSubmenu(`Filtro${row}`)}>
             <span>${label}</span><span class="filter-row-label" id=${filterLabelId(row)}></span>
@@ -197,22 +170,10 @@ const filterPanel = () => html`
         Aplicar
       </button>
       ${submenu('Categoria', 'Categoria', '')}
-      ${submenu(
-        'Precos',
-        'Faixa de preços',
-        PRICES.map(([text, value]) => optionTemplate(text, 'Precos', value)),
-      )}
+      ${submenu('Precos', 'Faixa de preços', fixedOptions('Precos', PRICE_OPTIONS))}
       ${submenu('Pagamento', 'Tipo de pagamento', '')}
-      ${submenu(
-        'Entrega',
-        'Entrega',
-        DELIVERY.map(([text, label, value]) => optionTemplate(label, 'Entrega', value, text)),
-      )}
-      ${submenu(
-        'Ordenar',
-        'Ordenar por',
-        ORDERINGS.map(([text, value]) => optionTemplate(text, 'Ordenar', value)),
-      )}
+      ${submenu('Entrega', 'Entrega', fixedOptions('Entrega', DELIVERY_OPTIONS))}
+      ${submenu('Ordenar', 'Ordenar por', fixedOptions('Ordenar', ORDERING_OPTIONS))}
     </section>
   </div>
 `;
