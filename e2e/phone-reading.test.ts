@@ -14,7 +14,7 @@ import {
   registerFreshCustomer,
 } from './helpers';
 import { settled } from './settled';
-import { expectInSight, showsWholeText, textLines } from './sight';
+import { expectInSight, focusRingContrast, lineBreaks, showsWholeText, textLines } from './sight';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -144,4 +144,54 @@ test('a form sent incomplete says under each wrong field why, in words, and the 
   await expect(page.locator('#cadastro_responsabilidadeErro')).toHaveCount(0);
   await expect(page.locator('#cadastro_responsabilidade_check')).toBeVisible();
   await expectAccessible(page, '#CorpoLoginCriar');
+});
+
+test('the home tiles break a label only between words or at its marked syllable, and their rows are even', async ({
+  page,
+}) => {
+  await openApp(page);
+  const tiles = page.locator('#CorpoIndex [data-categoria]');
+  for (const tile of await tiles.all()) {
+    const label = (await tile.textContent())?.trim();
+    for (const [before, after] of await lineBreaks(tile))
+      expect
+        .soft(before === '\u00ad' || before === ' ' || after === ' ', `${label}: "${before}|${after}"`)
+        .toBe(true);
+  }
+  const heights = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().height));
+  expect(new Set(heights).size).toBe(1);
+});
+
+test('the focus ring reads at 3:1 or more on every background: the orange bars, the white body, buttons', async ({
+  page,
+}) => {
+  await openApp(page);
+  const controls = {
+    'an orange button on white': page.locator('#HomeCadastro'),
+    'a tab of the white footer': page.locator('#RodapeDivIndex'),
+  };
+  for (const [where, control] of Object.entries(controls))
+    expect.soft(await focusRingContrast(page, control), where).toBeGreaterThanOrEqual(3);
+
+  await openListing(page);
+  const onTheListing = {
+    'the address on the orange bar': page.locator('#EnderecoBusca'),
+    'the filter icon on the orange bar': page.locator('#ListagemFiltroIcone'),
+    'a like marker on a white row': page
+      .locator('#ListagemEstabelecimentos .listing-open .like-marker')
+      .nth(1),
+    'the search field on the orange bar': page.locator('#TopoTextListagem'),
+  };
+  for (const [where, control] of Object.entries(onTheListing))
+    expect.soft(await focusRingContrast(page, control), where).toBeGreaterThanOrEqual(3);
+
+  await page.locator('#EnderecoBusca').click();
+  await page.getByRole('button', { name: 'Buscar endereço' }).click();
+  await expect(page.locator('#CorpoEndereco')).toBeInViewport();
+  const onTheAddressBar = {
+    'the back arrow on the orange bar': page.locator('#CorpoEndereco .top-bar-close'),
+    'a switch of the orange bar': page.locator('#EnderecoAbaRua'),
+  };
+  for (const [where, control] of Object.entries(onTheAddressBar))
+    expect.soft(await focusRingContrast(page, control), where).toBeGreaterThanOrEqual(3);
 });

@@ -29,7 +29,7 @@ it('the twelve tiles, three per row, run the category choice with their codes', 
     ['Bebidas', '1'],
     ['Gás', '4'],
     ['Farmácia', '3'],
-    ['Supermercado', '6'],
+    ['Super\u00admercado', '6'], // the syllable where it may break on a narrow display
     ['Cosméticos', '2'],
     ['Lavanderia', '7'],
     ['Pet Shop', '8'],
