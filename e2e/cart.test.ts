@@ -55,7 +55,10 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await more('Bacon').click();
   await more('Bacon').click();
   await more('Ovo').click();
-  await more('Milho').click();
+  // Three units fill the group: every "+" says it can add no more, and the group says so too.
+  await expect(more('Milho')).toBeDisabled();
+  await expect(options.getByText('Você já escolheu o máximo de 3.')).toBeVisible();
+  await expect(options.getByRole('button', { name: 'Menos Milho', exact: true })).toBeDisabled();
   const counters = options.locator('.option-group:visible [data-counter]');
   await expect(counters).toHaveText(['2', '0', '0', '1', '0']);
   // Each counter is named by its choice, and a step is said once with it.
@@ -65,7 +68,7 @@ test('a pizza composed through its option groups goes into the cart, whose quant
   await next(options);
 
   await expect(page.locator('#PainelFinal')).toBeVisible();
-  await expect(page.locator('#PrecoUnitario')).toHaveText(/^Preço Unitário: R\$ \d+,\d\d$/);
+  await expect(page.locator('#PrecoUnitario')).toHaveText(/^Preço Unitário: R\$\s\d+,\d\d$/);
   await expect(page.locator('#OpcoesEscolhidas')).toContainText('Opções escolhidas:');
   await expect(page.locator('#OpcoesEscolhidas')).toContainText('Grande (8 fatias)');
   await expectNoLoadingOverlay(page);

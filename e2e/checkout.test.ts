@@ -322,7 +322,7 @@ test('a refused coupon says so; an accepted one shows its discount and goes with
   expect(Number(coupon.get('totalGeral'))).toBe(Number(coupon.get('subtotal')) + Number(coupon.get('frete')));
   await expect(payment.locator('#CupomAplicado')).toBeVisible();
   await expect(payment.locator('#CupomCodigo')).toHaveText(customerFacts.coupons.amount);
-  await expect(payment.locator('#CupomDesconto')).toHaveText('Desconto de: R$ 5,00');
+  await expect(payment.locator('#CupomDesconto')).toHaveText('Desconto de: − R$ 5,00');
   await expect(addCoupon).toBeHidden();
   await expect(payment.locator('#CupomErro')).toHaveText('');
   await expectAccessible(page, '#FormasPagamento');

@@ -16,7 +16,7 @@ test('a shop opened from the listing shows its header, menu and information', as
   await openApp(page);
   await openEstablishment(page, seedFacts.pizzeria);
   await expect(shop(page).locator('.top-bar-title')).toHaveText('Pizzaria Forno da Serra');
-  await expect(page.locator('#EstabelecimentoDistancia')).toHaveText(/^\d+(\.\d+)?km$/);
+  await expect(page.locator('#EstabelecimentoDistancia')).toHaveText(/^\d+(,\d+)?\skm$/);
   await expect(page.locator('#EstabelecimentoInfo')).toHaveText(/^Pizzaria • \d+-\d+min$/);
   // The minimum order is said before the cart fills, not only by the checkout's alert.
   await expect(page.locator('#EstabelecimentoPedidoMinimo')).toBeVisible();

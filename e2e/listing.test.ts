@@ -46,7 +46,7 @@ test('the listing shows open shops first and the closed ones under "EM BREVE"', 
   await expect
     .poll(() => last.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  await expect(openGroup(page).first()).toContainText(/\d km/);
+  await expect(openGroup(page).first()).toContainText(/\d\skm/);
   await expect(page.locator('#ListagemAbas')).toBeHidden();
   await expect(page.locator('.listing-more')).toHaveCount(0);
   await expectAccessible(page, '#EntradaListagem');
@@ -106,7 +106,9 @@ test('a category filter and the ordering by rating', async ({ page }) => {
   for (const text of await shown.locator('.entry-info').allTextContents()) expect(text).toMatch(/^Pizzaria/);
   expect(await shown.count()).toBe(pizzerias);
   const ratings = async (group: ReturnType<typeof openGroup>) =>
-    (await group.locator('.entry-rating').allTextContents()).map((t) => Number(t.replace(/[^\d.]/g, '')));
+    (await group.locator('.entry-rating').allTextContents()).map((t) =>
+      Number(t.replace(/[^\d,]/g, '').replace(',', '.')),
+    );
   const open = await ratings(openGroup(page).filter({ visible: true }));
   expect(open).toEqual([...open].sort((a, b) => b - a));
   const closed = await ratings(closedGroup(page).filter({ visible: true }));

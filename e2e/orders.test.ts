@@ -146,7 +146,7 @@ test('"DETALHES DO PEDIDO" opens the details of a pickup order, without an addre
   await expect(page.locator('#DetalhesAgendaLinha')).toBeHidden();
   await expect(page.locator('#DetalhesEntregaTitulo')).toHaveText(/^Retirada \(\d+min\)$/);
   await expect(page.locator('#DetalhesItens li')).toHaveCount(1);
-  await expect(page.locator('#DetalhesTotal')).toHaveText(/^R\$ \d+,\d{2}$/);
+  await expect(page.locator('#DetalhesTotal')).toHaveText(/^R\$\s\d+,\d{2}$/);
   await expectAccessible(page, '#DetalhesPedido');
 });
 
@@ -159,7 +159,7 @@ test('an amount in the order details stays whole beside a long option text', asy
   await expect(page.locator('#DetalhesPedido')).toBeInViewport();
   await expectNoLoadingOverlay(page);
   const price = page.locator('#DetalhesItens .details-money').first();
-  await expect(price).toHaveText(/^R\$ \d+,\d{2}$/);
+  await expect(price).toHaveText(/^R\$\s\d+,\d{2}$/);
   // On one line, beside an option text made long enough to need several.
   await page
     .locator('#DetalhesItens .details-item-options')

@@ -195,3 +195,53 @@ test('the focus ring reads at 3:1 or more on every background: the orange bars, 
   for (const [where, control] of Object.entries(onTheAddressBar))
     expect.soft(await focusRingContrast(page, control), where).toBeGreaterThanOrEqual(3);
 });
+
+/** No line of `target` breaks inside an amount of money: "+ R$ 4,00" stays on one line. */
+async function expectMoneyWhole(target: Locator): Promise<void> {
+  for (const [before, after] of await lineBreaks(target))
+    expect
+      .soft(['+', '−', 'R', '$'].includes(before) || after === '$', `a break "${before}|${after}"`)
+      .toBe(false);
+}
+
+test('money reads as money: signs where they belong, totals for quantities, never broken across lines', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openEstablishment(page, seedFacts.pizzeria);
+  await openProduct(page, 'Pizza Margherita');
+  const options = page.locator('#CarrinhoProdutoOpcoes');
+  // What a choice adds, with its sign.
+  await expect(
+    options.locator('.option-choice', { hasText: 'Grande (8 fatias)' }).locator('.option-price'),
+  ).toHaveText('+ R$ 16,00');
+  await options.getByLabel('Grande (8 fatias)').check();
+  for (const step of ['Tamanho', 'Borda recheada']) {
+    await expect(options.locator('.option-group:visible legend')).toHaveText(step);
+    await settled(options);
+    await options.getByRole('button', { name: 'Próximo' }).click();
+  }
+  await expect(options.getByRole('button', { name: 'Menos Azeitona', exact: true })).toBeDisabled();
+  await options.getByRole('button', { name: 'Mais Azeitona', exact: true }).click();
+  await options.getByRole('button', { name: 'Mais Azeitona', exact: true }).click();
+  await expect(options.getByRole('button', { name: 'Menos Azeitona', exact: true })).toBeEnabled();
+  await settled(options);
+  await options.getByRole('button', { name: 'Próximo' }).click();
+
+  // Two olives add twice the price of one.
+  const chosen = page.locator('#OpcoesEscolhidas li');
+  await expect(chosen).toHaveText([
+    'Tamanho: 1x Grande (8 fatias) (+ R$ 16,00)',
+    'Adicionais: 2x Azeitona (+ R$ 4,00)',
+  ]);
+  for (const line of await chosen.all()) await expectMoneyWhole(line);
+  await options.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(options).not.toBeInViewport();
+
+  await openCart(page);
+  const details = page.locator('#Carrinho .cart-line-detail');
+  await expect(details).toHaveText(['• 1 Grande (8 fatias) (+ R$ 16,00)', '• 2 Azeitona (+ R$ 4,00)']);
+  for (const detail of await details.all()) await expectMoneyWhole(detail);
+  await expect(page.locator('#CarrinhoDistancia')).toHaveText(/^\d+,\d\skm$/);
+  await expect(page.locator('#CarrinhoNota')).toHaveText(/^★ \d,\d$/);
+});

@@ -82,7 +82,7 @@ describe('the favourites list', () => {
       'true',
     ]);
     expect(marker?.classList.contains('is-liked')).toBe(true);
-    expect(first?.querySelector('.entry-rating')?.textContent).toBe('4.5');
+    expect(first?.querySelector('.entry-rating')?.textContent).toBe('4,5');
     expect(isLoadingShown()).toBe(false);
   });
 

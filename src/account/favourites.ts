@@ -1,9 +1,11 @@
 // The favourites list of the Perfil tab (`PerfilLogado`): drawn from every answer of
 // `usuario-estabelecimentos-favoritos`, which the tab's set-up asks for and every like answer asks again,
 // so it follows likes made anywhere, also while the tab is hidden.
+
 import { html, render } from 'lit-html';
 import { VisualizarEstabelecimentoFavorito } from '../discovery/delivery-check';
 import { HEART_PATH, STAR_PATH } from '../discovery/entry-icons';
+import { ratingText } from '../forms/number-text';
 import { ratingLabel } from '../forms/spoken-texts';
 import { byId } from '../shell/dom';
 import { AjaxErro } from '../shell/failure';
@@ -71,7 +73,7 @@ const infoLine = (f: Favourite) =>
 // The listing's entry, like marker and rating badge (listing.css), so a shop looks the same in both lists.
 // The marker carries the establishment number, so a like answer from any screen turns it off here too.
 const entry = (f: Favourite) => {
-  const rating = f.nota === '' ? '–' : f.nota;
+  const rating = ratingText(f.nota);
   return html`<li class="listing-entry">
     <button
       type="button"

@@ -39,18 +39,18 @@ describe('the amount due on the payment screen', () => {
       'delivered: items and fee',
       () => EscolheFormaPagto('Dinheiro', ''),
       [
-        ['Itens', 'R$ 27,00'],
-        ['Entrega', 'R$ 5,00'],
-        ['Total', 'R$ 32,00'],
+        ['Itens', 'R$\u00a027,00'],
+        ['Entrega', 'R$\u00a05,00'],
+        ['Total', 'R$\u00a032,00'],
       ],
     ],
     [
       'picked up: no fee',
       () => EscolheFormaPagto('RetirarLocal'),
       [
-        ['Itens', 'R$ 27,00'],
+        ['Itens', 'R$\u00a027,00'],
         ['Retirada no local', 'sem taxa'],
-        ['Total', 'R$ 27,00'],
+        ['Total', 'R$\u00a027,00'],
       ],
     ],
     [
@@ -61,10 +61,10 @@ describe('the amount due on the payment screen', () => {
         await settle(fake);
       },
       [
-        ['Itens', 'R$ 27,00'],
-        ['Entrega', 'R$ 5,00'],
-        ['Cupom', '− R$ 5,00'],
-        ['Total', 'R$ 27,00'],
+        ['Itens', 'R$\u00a027,00'],
+        ['Entrega', 'R$\u00a05,00'],
+        ['Cupom', '−\u00a0R$\u00a05,00'],
+        ['Total', 'R$\u00a027,00'],
       ],
     ],
     [
@@ -75,10 +75,10 @@ describe('the amount due on the payment screen', () => {
         await settle(fake);
       },
       [
-        ['Itens', 'R$ 27,00'],
-        ['Entrega', 'R$ 5,00'],
+        ['Itens', 'R$\u00a027,00'],
+        ['Entrega', 'R$\u00a05,00'],
         ['Cupom', '10% nas pizzas'],
-        ['Total (sem o cupom)', 'R$ 32,00'],
+        ['Total (sem o cupom)', 'R$\u00a032,00'],
       ],
     ],
   ])('%s', async (_case, act, expected) => {

@@ -4,7 +4,7 @@
  * discount when its text is an amount, all from the values the order sends.
  */
 import { cartString, shopRecord } from '../establishment/shop-record';
-import { FormataValor } from '../forms/money-text';
+import { FormataValor, signedMoney } from '../forms/money-text';
 import { cartTotals, deliveryFee, parseCart } from './cart-string';
 import { currentSchedule } from './schedule-state';
 
@@ -57,10 +57,17 @@ export function amountLines(due: AmountDue, couponText: string): Array<[string, 
     due.fee === null
       ? ['Retirada no local', 'sem taxa']
       : ['Entrega', due.fee === 0 ? 'Grátis' : money(due.fee)],
-    ...(due.surcharge > 0 ? [['Agendamento', `+ ${money(due.surcharge)}`] as [string, string]] : []),
+    ...(due.surcharge > 0
+      ? ([['Agendamento', signedMoney('+', due.surcharge) ?? '']] as [string, string][])
+      : []),
     ...(couponText === ''
       ? []
-      : [['Cupom', due.discount === null ? couponText : `− ${money(due.discount)}`] as [string, string]]),
+      : [
+          ['Cupom', due.discount === null ? couponText : (signedMoney('−', due.discount) ?? '')] as [
+            string,
+            string,
+          ],
+        ]),
     [due.discount === null && couponText !== '' ? 'Total (sem o cupom)' : 'Total', money(due.total)],
   ];
 }

@@ -17,7 +17,7 @@ const PIZZA = line(
   'sem cebola',
   'S',
   '3',
-  '1++Grande++1600|+|2++Ovo++0|+|1++Borda++',
+  '1++Grande++1600|+|2++Ovo++250|+|1++Borda++',
   'N',
 );
 const SODA = line('7', 'Refrigerante', '600', '1', '600', '', 'N', '', '1++Escondida++300');
@@ -51,26 +51,27 @@ describe('the cart screen', () => {
   it('draws the header, the lines with their options and notes, and the totals', async () => {
     const cart = await openCart([PIZZA, SODA].join('|*|'));
     expect(part(cart, 'CarrinhoNome')?.textContent).toBe('Pizzaria Forno');
-    expect(part(cart, 'CarrinhoDistancia')?.textContent).toBe('2.5km');
+    expect(part(cart, 'CarrinhoDistancia')?.textContent).toBe('2,5\u00a0km');
     expect(part(cart, 'CarrinhoInfo')?.textContent).toBe('Pizzaria • 40-50min');
-    expect(part(cart, 'CarrinhoNota')?.textContent).toBe('★ 4.7');
+    expect(part(cart, 'CarrinhoNota')?.textContent).toBe('★ 4,7');
     expect(part(cart, 'CarrinhoFreteGratis')?.hidden).toBe(true);
     expect(part(cart, 'CarrinhoLogo')?.getAttribute('src')).toMatch(/estabelecimentos\/forno\.svg$/);
     expect(rows(cart)).toEqual([
       [
         'Pizza <i>Calabresa</i>',
-        '• 1 Grande\u00a0\u00a0(R$ 16,00)',
-        '• 2 Ovo',
+        '• 1 Grande (+\u00a0R$\u00a016,00)',
+        // Two units of an add-on add twice its price.
+        '• 2 Ovo (+\u00a0R$\u00a05,00)',
         '• 1 Borda',
         '• sem cebola',
         '2',
-        'R$ 85,80',
+        'R$\u00a085,80',
       ],
-      ['Refrigerante', '1', 'R$ 6,00'],
+      ['Refrigerante', '1', 'R$\u00a06,00'],
     ]);
     expect(part(cart, 'CarrinhoEntrega')?.textContent).toBe('Entrega (40-50min)');
-    expect(part(cart, 'CarrinhoFrete')?.textContent).toBe('R$ 5,00');
-    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 96,80');
+    expect(part(cart, 'CarrinhoFrete')?.textContent).toBe('R$\u00a05,00');
+    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe('R$\u00a096,80');
     expect((part(cart, 'carrinho_responsabilidade') as HTMLInputElement).checked).toBe(false);
     expect(cart.root.textContent).toContain(
       'É PROIBIDA A VENDA DE CIGARROS E BEBIDAS ALCOÓLICAS A MENORES DE 18 ANOS.',
@@ -79,8 +80,8 @@ describe('the cart screen', () => {
   });
 
   it.each([
-    ['free delivery', { filtro_entrega_gratis: 'S', distancia: '' }, 'Grátis', 'R$ 91,80', false],
-    ['an empty fee', { valor_frete: '' }, 'R$ 0,00', 'R$ 91,80', true],
+    ['free delivery', { filtro_entrega_gratis: 'S', distancia: '' }, 'Grátis', 'R$\u00a091,80', false],
+    ['an empty fee', { valor_frete: '' }, 'R$\u00a00,00', 'R$\u00a091,80', true],
   ])('with %s', async (_name, answer, fee, total, tagHidden) => {
     const cart = await openCart([PIZZA, SODA].join('|*|'), answer);
     expect(part(cart, 'CarrinhoFrete')?.textContent).toBe(fee);
@@ -91,16 +92,16 @@ describe('the cart screen', () => {
   it('plus and minus change the quantity, the line total, the order total and the cart bar', async () => {
     const cart = await openCart([PIZZA, SODA].join('|*|'));
     step(cart, 'Aumentar Refrigerante');
-    expect(rows(cart)[1]).toEqual(['Refrigerante', '2', 'R$ 12,00']);
-    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 102,80');
+    expect(rows(cart)[1]).toEqual(['Refrigerante', '2', 'R$\u00a012,00']);
+    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe('R$\u00a0102,80');
     expect(shop.fields.CarrinhoEstabelecimento).toBe(
       [PIZZA, line('7', 'Refrigerante', '600', '2', '1200', '', 'N', '', '1++Escondida++300')].join('|*|'),
     );
     expect(part(shop, 'CarrinhoBarraItens')?.textContent).toBe('4 itens');
-    expect(part(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 102,80');
+    expect(part(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$\u00a0102,80');
     step(cart, 'Diminuir Pizza <i>Calabresa</i>');
     step(cart, 'Diminuir Pizza <i>Calabresa</i>');
-    expect(rows(cart)).toEqual([['Refrigerante', '2', 'R$ 12,00']]);
+    expect(rows(cart)).toEqual([['Refrigerante', '2', 'R$\u00a012,00']]);
     expect(part(shop, 'CarrinhoBarraItens')?.textContent).toBe('2 itens');
     expect(isLoadingShown()).toBe(false);
   });
@@ -169,15 +170,15 @@ describe('the cart screen', () => {
     const cart = await openCart([faulty, SODA].join('|*|'));
     expect(rows(cart)).toEqual([
       ['Item indisponível', 'Este item não pode ser exibido. Remova-o do carrinho.', undefined, undefined],
-      ['Refrigerante', '1', 'R$ 6,00'],
+      ['Refrigerante', '1', 'R$\u00a06,00'],
     ]);
-    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe('R$ 11,00');
+    expect(part(cart, 'CarrinhoTotal')?.textContent).toBe('R$\u00a011,00');
     step(cart, 'Aumentar Refrigerante');
     const soda2 = line('7', 'Refrigerante', '600', '2', '1200', '', 'N', '', '1++Escondida++300');
     expect(shop.fields.CarrinhoEstabelecimento).toBe(`${faulty}|*|${soda2}`);
     (cart.root.querySelector('[aria-label="Remover item indisponível"]') as HTMLButtonElement).click();
     expect(shop.fields.CarrinhoEstabelecimento).toBe(soda2);
-    expect(rows(cart)).toEqual([['Refrigerante', '2', 'R$ 12,00']]);
+    expect(rows(cart)).toEqual([['Refrigerante', '2', 'R$\u00a012,00']]);
   });
 
   it('a cart holding only lines the app cannot read is empty: the screen closes and the string is cleared', async () => {
@@ -200,12 +201,12 @@ describe('the cart screen', () => {
     tap('Diminuir Refrigerante', 2);
     // A row drawn for a line that is gone acts on nothing.
     waterMinus.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
-    expect(rows(cart)).toEqual([['Refrigerante', '3', 'R$ 18,00']]);
+    expect(rows(cart)).toEqual([['Refrigerante', '3', 'R$\u00a018,00']]);
     expect(shop.fields.CarrinhoEstabelecimento).toBe(soda3);
     // A quick repeat on the same line counts every tap.
     tap('Aumentar Refrigerante', 1);
     tap('Aumentar Refrigerante', 2);
-    expect(rows(cart)).toEqual([['Refrigerante', '5', 'R$ 30,00']]);
+    expect(rows(cart)).toEqual([['Refrigerante', '5', 'R$\u00a030,00']]);
   });
 
   it('an empty cart closes the screen at once', async () => {

@@ -7,7 +7,7 @@ import { html, nothing, render } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { HEADER_IDS } from '../establishment/ids';
-import { FormataValor } from '../forms/money-text';
+import { FormataValor, signedMoney } from '../forms/money-text';
 import { ValidaForm } from '../forms/validate-form';
 import { focusSoon } from '../shell/focus';
 import { hideLoading, showLoading } from '../shell/loading-overlay';
@@ -39,7 +39,6 @@ import { byId, setText } from '../shell/dom';
 import { hideCartBar, showCartBar } from './cart-bar';
 
 export const CART_ID = 'Carrinho';
-const NBSP = '\u00a0';
 
 export const CART_IDS = {
   logo: 'CarrinhoLogo',
@@ -193,7 +192,9 @@ function lineRow(line: CartLine, lineNumber: number, tap: TapHandler) {
     <div class="cart-line-texts">
       <span class="cart-line-name">${line.name}</span>
       ${line.variations.map((v) => {
-        const price = v.price > 0 ? `${NBSP}${NBSP}(${FormataValor(v.price) ?? ''})` : '';
+        // What the chosen units add to the product, not the price of one of them.
+        const added = v.price * (Number(v.quantity) || 1);
+        const price = v.price > 0 ? ` (${signedMoney('+', added) ?? ''})` : '';
         return html`<span class="cart-line-detail">• ${v.quantity} ${v.name}${price}</span>`;
       })}
       ${line.note ? html`<span class="cart-line-detail">• ${line.note}</span>` : nothing}

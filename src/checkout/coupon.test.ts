@@ -71,7 +71,7 @@ describe('AddCupom', () => {
     expect(payment.fields.cod_cupom).toBe('BEMVINDO5');
     expect([el(ID.code).textContent, el(ID.discount).textContent]).toEqual([
       'BEMVINDO5',
-      'Desconto de: R$ 5,00',
+      'Desconto de: −\u00a0R$\u00a05,00',
     ]);
     expect([el(ID.applied).hidden, el(ID.row).hidden]).toEqual([false, true]);
   });
@@ -114,7 +114,7 @@ describe('AddCupom', () => {
     await first;
     expect([payment.fields.cod_cupom, el(ID.discount).textContent]).toEqual([
       'SEGUNDO',
-      'Desconto de: R$ 1,00',
+      'Desconto de: −\u00a0R$\u00a01,00',
     ]);
   });
 

@@ -5,6 +5,7 @@
  */
 
 import { cartString, shopRecord } from '../establishment/shop-record';
+import { discountTogether } from '../forms/money-text';
 import { platform } from '../platform/platform';
 import { announce } from '../shell/announcer';
 import { byId } from '../shell/dom';
@@ -113,7 +114,7 @@ function applyCoupon(screen: ScreenInstance<typeof PAYMENT_ID>, code: string, di
   const shownCode = part(screen, COUPON_IDS.code);
   if (shownCode) shownCode.textContent = code;
   const shownDiscount = part(screen, COUPON_IDS.discount);
-  if (shownDiscount) shownDiscount.textContent = `Desconto de: ${discount}`;
+  if (shownDiscount) shownDiscount.textContent = `Desconto de: ${discountTogether(discount)}`;
   const row = part(screen, COUPON_IDS.row);
   const applied = part(screen, COUPON_IDS.applied);
   const hadFocus = row?.contains(document.activeElement) ?? false;

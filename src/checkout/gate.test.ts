@@ -43,7 +43,7 @@ describe('FinalizarPedido', () => {
     FinalizarPedido();
     await settle(fake);
     expect(fake.dialogs.alerts).toEqual([
-      { title: 'O pedido mínimo é de R$ 30,00', message: '', buttonTitle: 'Fechar' },
+      { title: 'O pedido mínimo é de R$\u00a030,00', message: '', buttonTitle: 'Fechar' },
     ]);
     expect(isLoadingShown()).toBe(false);
     expect(state.VoltarPagina).toBe('|EstabelecimentoDetalhes');

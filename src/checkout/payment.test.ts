@@ -101,7 +101,7 @@ describe('the payment screen', () => {
     fake.dialogs.confirmAnswer = 'ok';
     fake.dialogs.promptAnswer = { value: '50', cancelled: false };
     await PrecisaTroco();
-    expect([chosen(), text(ID.change)]).toEqual([['Dinheiro', '50'], 'Troco para R$ 50,00']);
+    expect([chosen(), text(ID.change)]).toEqual([['Dinheiro', '50'], 'Troco para R$\u00a050,00']);
     EscolheFormaPagto('vale', '9', 'Ticket');
     expect([chosen(), text(ID.change), text(ID.voucherName)]).toEqual([['9', '50'], '', 'Ticket']);
   });
@@ -117,7 +117,7 @@ describe('the payment screen', () => {
     expect(fake.dialogs.alerts).toEqual([
       {
         title: 'O troco deve ser para um valor maior que o total',
-        message: 'O pedido fica em R$ 32,00.',
+        message: 'O pedido fica em R$\u00a032,00.',
         buttonTitle: 'Fechar',
       },
     ]);
@@ -126,7 +126,7 @@ describe('the payment screen', () => {
       ['', 'decimal'],
       ['20', 'decimal'],
     ]);
-    expect([chosen(), text(ID.change)]).toEqual([['Dinheiro', 'R$ 40'], 'Troco para R$ 40,00']);
+    expect([chosen(), text(ID.change)]).toEqual([['Dinheiro', 'R$ 40'], 'Troco para R$\u00a040,00']);
   });
 
   it.each([

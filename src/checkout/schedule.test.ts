@@ -139,7 +139,7 @@ describe('the booked slot', () => {
     await openAgenda();
     AgendarHorario('7', '11/03/2027', '16:00', '500');
     await settle(fake);
-    expect(fake.dialogs.alerts[0]?.title).toBe('O pedido mínimo é de R$ 200,00');
+    expect(fake.dialogs.alerts[0]?.title).toBe('O pedido mínimo é de R$\u00a0200,00');
     expect([agenda.fields.temagenda, agenda.root.dataset.position]).toEqual(['S', 'in']);
   });
 

@@ -2,6 +2,9 @@
 // entry's life: a listing may hold thousands of entries, and cloning one prototype and setting a few texts
 // costs a fraction of instantiating a template per entry. Server values only ever go in as text or as a
 // URL attribute.
+
+import { moneyTogether } from '../forms/money-text';
+import { distanceText, ratingText } from '../forms/number-text';
 import { ratingLabel } from '../forms/spoken-texts';
 import { UrlImg } from '../shell/server-address';
 import { HEART_ICON, STAR_ICON } from './entry-icons';
@@ -37,10 +40,6 @@ function entryPrototypes() {
 
 // The file name is one path segment of its family, whatever the server wrote into it.
 const image = (family: string, file: string) => `${UrlImg}${family}${encodeURIComponent(file)}`;
-// Distances and ratings are shown as sent when they are numbers; anything else would only confuse.
-const NUMBER = /^\d+([.,]\d+)?$/;
-const km = (distance: string) => (NUMBER.test(distance) ? `${distance} km` : '');
-const rating = (nota: string) => (NUMBER.test(nota) ? nota : '–');
 const minutes = (time: string) => (time === '' ? '' : `${time}min`);
 const infoLine = (...parts: string[]) => parts.filter((p) => p !== '').join(' • ');
 
@@ -98,7 +97,7 @@ function buildEstablishment(e: EstablishmentEntry): Drawn {
   fillOpener(li, e.codigo, {
     picture: e.logo && image('banco_imagens/estabelecimentos/', e.logo),
     name: e.nome,
-    detail: km(e.distancia),
+    detail: distanceText(e.distancia),
     info: infoLine(e.nome_categoria, minutes(e.tempo_entrega)),
     label: establishmentLabel(e),
     deliveryLine: '',
@@ -107,7 +106,7 @@ function buildEstablishment(e: EstablishmentEntry): Drawn {
   marker.setAttribute('aria-label', `Curtir ${e.nome}`);
   marker.setAttribute('data-curtir-numero', e.numero);
   const badge = marker.nextElementSibling as HTMLElement;
-  (badge.lastElementChild as HTMLElement).textContent = rating(e.nota);
+  (badge.lastElementChild as HTMLElement).textContent = ratingText(e.nota);
   badge.setAttribute('aria-label', ratingLabel(e.nota));
   const drawn: Drawn = { li, closed: false, liked: false };
   built.set(e, drawn);
@@ -138,10 +137,10 @@ function buildProduct(p: ProductEntry): Drawn {
   fillOpener(li, p.codigo, {
     picture: p.foto && image('banco_imagens/produtos/', p.foto),
     name: p.nome_produto,
-    detail: p.valor,
+    detail: moneyTogether(p.valor),
     info: p.nome_estabelecimento,
     label: p.somente_retirada === 'S' ? 'Retirar no local' : '',
-    deliveryLine: infoLine(km(p.distancia), minutes(p.tempo_entrega)),
+    deliveryLine: infoLine(distanceText(p.distancia), minutes(p.tempo_entrega)),
   });
   const drawn: Drawn = { li, closed: false, liked: false };
   built.set(p, drawn);

@@ -114,7 +114,7 @@ describe('the listing search', () => {
     expect(document.querySelector('#ListagemEstabelecimentos img[onerror]')).toBeNull();
     expect(open()[0]?.querySelector('.entry-label')?.textContent).toBe('Retirar no local');
     expect(closed()[0]?.querySelector('.entry-label')?.textContent).toBe('Taxa de entrega grátis');
-    expect(closed()[0]?.textContent).toContain('2.5 km');
+    expect(closed()[0]?.textContent).toContain('2,5\u00a0km');
     expect(closed()[0]?.textContent).toContain('30-40min');
     expect(closed().every((li) => li.classList.contains('is-closed'))).toBe(true);
     expect([

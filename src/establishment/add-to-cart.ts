@@ -5,7 +5,7 @@
  */
 import { showCartBar } from '../checkout/cart-bar';
 import { hasReadableLine } from '../checkout/cart-string';
-import { FormataValor } from '../forms/money-text';
+import { FormataValor, moneyTogether } from '../forms/money-text';
 import { byId } from '../shell/dom';
 import { insertFragment } from '../shell/fragments';
 import { requestWithOverlay } from '../shell/gateway';
@@ -112,7 +112,7 @@ function showPrice(options: ScreenInstance<typeof OPTIONS_SCREEN_ID>, text: stri
     const title = document.createElement('strong');
     title.textContent = 'Opções escolhidas:';
     const fragment = document.createElement('div');
-    insertFragment(fragment, chosen);
+    insertFragment(fragment, moneyTogether(chosen));
     chosenLine.append(title, fragment);
   }
 }

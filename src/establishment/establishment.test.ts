@@ -51,11 +51,11 @@ describe('the estabelecimento answer', () => {
   it('fills the header and the establishment record', async () => {
     const shop = await openShop(fake, shopAnswer(), '31');
     expect(shop.root.querySelector('.top-bar-title')?.textContent).toBe('Pizzaria Forno');
-    expect(part(shop, 'EstabelecimentoDistancia')?.textContent).toBe('2.5km');
+    expect(part(shop, 'EstabelecimentoDistancia')?.textContent).toBe('2,5\u00a0km');
     expect(part(shop, 'EstabelecimentoInfo')?.textContent).toBe('Pizzaria • 40-50min');
     expect(part(shop, 'EstabelecimentoFreteGratis')?.hidden).toBe(true);
     expect(part(shop, 'EstabelecimentoRetirar')?.hidden).toBe(false);
-    expect(part(shop, 'EstabelecimentoNota')?.textContent).toContain('4.7');
+    expect(part(shop, 'EstabelecimentoNota')?.textContent).toContain('4,7');
     expect(part(shop, 'EstabelecimentoLogo')?.getAttribute('src')).toMatch(
       /\/banco_imagens\/estabelecimentos\/forno\.svg$/,
     );

@@ -2,8 +2,10 @@
  * The establishment screen (`EstabelecimentoDetalhes`): the `estabelecimento` answer fills its header, the
  * establishment record that the cart and the checkout read, the menu and the information tab.
  */
+
 import { html, nothing, render } from 'lit-html';
 import { FormataValor } from '../forms/money-text';
+import { distanceText, ratingText } from '../forms/number-text';
 import { ratingLabel } from '../forms/spoken-texts';
 import { byId, setShown, setText } from '../shell/dom';
 import { insertFragment } from '../shell/fragments';
@@ -65,8 +67,8 @@ export function fillEstablishment(screen: ShopScreen, code: string, answer: Answ
   setText(part(HEADER_IDS.name), name);
   const distance = part(HEADER_IDS.distance);
   if (distance) {
-    distance.textContent = text('distancia') ? `${text('distancia')}km` : '';
-    distance.hidden = text('distancia') === '';
+    distance.textContent = distanceText(text('distancia'));
+    distance.hidden = distance.textContent === '';
   }
   setText(part(HEADER_IDS.info), `${text('categoria')} • ${text('entrega')}min`);
   // The minimum order is said before the cart is filled, not only by the checkout's alert.
@@ -77,7 +79,7 @@ export function fillEstablishment(screen: ShopScreen, code: string, answer: Answ
   setShown(part(HEADER_IDS.freeDelivery), text('filtro_entrega_gratis') === 'S');
   setShown(part(HEADER_IDS.pickup), text('filtro_retirar_local') === 'S');
   const rating = part(HEADER_IDS.rating);
-  setText(rating?.querySelector('.rating-text') ?? null, text('nota'));
+  setText(rating?.querySelector('.rating-text') ?? null, ratingText(text('nota')));
   rating?.setAttribute('aria-label', ratingLabel(text('nota')));
   const logo = part(HEADER_IDS.logo);
   if (logo instanceof HTMLImageElement) {

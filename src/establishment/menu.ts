@@ -6,8 +6,10 @@
  * (sections, product rows and their prepared search texts) beside it and drops it with it. The search texts
  * are prepared once the menu is on display, so that folding thousands of texts does not hold its frame.
  */
+
 import { html, nothing, render } from 'lit-html';
 import { RemoveAcentos } from '../forms/fold-accents';
+import { moneyTogether } from '../forms/money-text';
 import { coverScreenBesides } from '../shell/covering';
 import { byId } from '../shell/dom';
 import { type AnswerObject, listOf, textOf } from '../shell/json-answer';
@@ -197,7 +199,7 @@ function productRow(product: MenuProduct): HTMLElement {
           ><span class="menu-product-description">${product.description}</span></span
         >
         <span class="menu-product-price"
-          >${product.startingPrice ? html`<small class="menu-product-from">A partir de</small>` : nothing}${product.price}</span
+          >${product.startingPrice ? html`<small class="menu-product-from">A partir de</small>` : nothing}${moneyTogether(product.price)}</span
         >
       </button>
     </li>`,

@@ -166,6 +166,11 @@ export function stepChoice(fields: GroupFields, n: number, code: string, directi
   return quantityOf(next, code);
 }
 
+/** Whether multi-choice group `n` holds its maximum: its "+" can add no more. */
+export function groupFull(fields: Readonly<GroupFields>, n: number): boolean {
+  return Number(fields[`QtdeEscolhida${n}`] ?? '0') >= Number(fields[`QtdeMaxima${n}`] ?? '0');
+}
+
 /** Whether the group on screen may be left: its minimum reached and, for a multi-choice one, its maximum kept. */
 export function stepPasses(fields: Readonly<GroupFields>, k: number): boolean {
   if (fields[`OpcaoCod${k}`] === undefined) return true;

@@ -5,7 +5,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { registerRuleBuilder } from '../forms/form-rules';
-import { FormataValor } from '../forms/money-text';
+import { FormataValor, signedMoney } from '../forms/money-text';
 import { registerFormAction, ValidaForm } from '../forms/validate-form';
 import { announce } from '../shell/announcer';
 import { byId, setShown, setText } from '../shell/dom';
@@ -21,6 +21,7 @@ import { optionsRequests } from './opening-requests';
 import {
   type AddMode,
   advanceStep,
+  groupFull,
   markSingle,
   type OptionChoice,
   type OptionGroup,
@@ -114,9 +115,10 @@ function drawGroups(screen: ScreenInstance, groups: readonly OptionGroup[]): voi
   counters.set(screen, map);
 }
 
+// What a choice adds to the product's price.
 function choicePrice(choice: OptionChoice) {
   const amount = wholeNumber(choice.price);
-  return amount ? html`<span class="option-price">${FormataValor(amount)}</span>` : nothing;
+  return amount ? html`<span class="option-price">${signedMoney('+', amount)}</span>` : nothing;
 }
 
 function groupTemplate(g: OptionGroup) {
@@ -136,16 +138,17 @@ function groupTemplate(g: OptionGroup) {
               </label>
             </li>`
           : html`<li class="option-choice">
-              <button type="button" class="option-step" aria-label=${`Menos ${c.name}`} @click=${() => EscolheOpcao(n, c.code, 'menos')}>−</button>
+              <button type="button" class="option-step" data-less=${c.code} aria-disabled="true" aria-label=${`Menos ${c.name}`} @click=${() => EscolheOpcao(n, c.code, 'menos')}>−</button>
               <span class="option-count"
                 ><span class="visually-hidden">${c.name}: </span><span data-counter=${`${n}|${c.code}`}>0</span></span
               >
-              <button type="button" class="option-step" aria-label=${`Mais ${c.name}`} @click=${() => EscolheOpcao(n, c.code, 'mais')}>+</button>
+              <button type="button" class="option-step" data-more=${c.code} aria-label=${`Mais ${c.name}`} @click=${() => EscolheOpcao(n, c.code, 'mais')}>+</button>
               <span class="option-choice-name">${c.name}</span>
               ${choicePrice(c)}
             </li>`,
       )}
     </ul>
+    ${g.kind === 'U' ? nothing : html`<p class="option-group-full" aria-live="polite" hidden>Você já escolheu o máximo de ${g.maximum}.</p>`}
   </fieldset>`;
 }
 
@@ -176,6 +179,24 @@ export function EscolheOpcao(n: number, code: string, direction: string): void {
   setText(counter, String(quantity));
   // Said once, with the choice it counts: "Bacon: 2".
   announce(counter?.parentElement?.textContent ?? '');
+  showStepLimits(screen, n);
+}
+
+/**
+ * A "−" with nothing to take away and, once the group holds its maximum, every "+" look unavailable, and the
+ * group says it is full. They stay where they are and keep the focus (aria-disabled, not disabled): a tap
+ * on them changes nothing.
+ */
+function showStepLimits(screen: ScreenInstance<typeof OPTIONS_SCREEN_ID>, n: number): void {
+  const group = screen.root.querySelector(`[data-grupo="${n}"]`);
+  if (!group) return;
+  const full = groupFull(screen.fields, n);
+  for (const less of group.querySelectorAll<HTMLElement>('[data-less]')) {
+    const count = counters.get(screen)?.get(`${n}|${less.dataset.less}`);
+    less.setAttribute('aria-disabled', String(count?.textContent === '0'));
+  }
+  for (const more of group.querySelectorAll('[data-more]')) more.setAttribute('aria-disabled', String(full));
+  setShown(group.querySelector<HTMLElement>('.option-group-full'), full);
 }
 
 registerRuleBuilder('AdicionarCarrinho', () => {

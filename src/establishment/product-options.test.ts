@@ -103,7 +103,8 @@ describe('the options screen', () => {
     expect(shownGroup(options)).toEqual(['1']);
     expect(part(options, 'PainelFinal')?.hidden).toBe(true);
     expect(options.root.querySelectorAll('[data-grupo="1"] input[type=radio]')).toHaveLength(2);
-    expect(options.root.querySelector('[data-grupo="1"]')?.textContent).toContain('R$ 16,00');
+    // A choice's price is what it adds.
+    expect(options.root.querySelector('[data-grupo="1"]')?.textContent).toContain('+\u00a0R$\u00a016,00');
 
     next(options); // nothing marked on a required single choice
     expect(part(options, 'DivValidacao')?.hidden).toBe(false);
@@ -119,15 +120,23 @@ describe('the options screen', () => {
     expect(shownGroup(options)).toEqual(['2']);
     expect(options.fields.NumOpcoesValidacao).toBe('2');
 
+    const unavailable = (label: string) => button(options, label).getAttribute('aria-disabled') === 'true';
+    const full = () =>
+      !(options.root.querySelector('[data-grupo="2"] .option-group-full') as HTMLElement).hidden;
+    expect([unavailable('Menos Bacon'), unavailable('Mais Bacon'), full()]).toEqual([true, false, false]);
     button(options, 'Mais Bacon').click();
+    expect([unavailable('Menos Bacon'), unavailable('Menos Ovo')]).toEqual([false, true]);
     next(options); // one of a minimum of two
     expect(shownGroup(options)).toEqual(['2']);
     expect(part(options, 'DivValidacao')?.hidden).toBe(false);
     button(options, 'Mais Ovo').click();
     button(options, 'Mais Bacon').click();
-    button(options, 'Mais Ovo').click(); // a fourth unit is above the maximum
+    // At the maximum every "+" looks unavailable and the group says it is full; a fourth unit is refused.
+    expect([unavailable('Mais Bacon'), unavailable('Mais Ovo'), full()]).toEqual([true, true, true]);
+    button(options, 'Mais Ovo').click();
     expect([counter(options, '2|7'), counter(options, '2|72')]).toEqual(['2', '1']);
     button(options, 'Menos Ovo').click();
+    expect([unavailable('Mais Bacon'), unavailable('Menos Ovo'), full()]).toEqual([false, true, false]);
     button(options, 'Menos Ovo').click(); // already at 0
     button(options, 'Mais Ovo').click();
     expect(options.fields).toMatchObject({ OpcaoEscolhida2: '2|7++1|72', QtdeEscolhida2: '3' });
@@ -158,7 +167,7 @@ describe('the options screen', () => {
     ]);
     expect(fake.http.requestsTo('/carrinho-final')[0]?.fields).toHaveLength(32);
     expect(part(options, 'LinhaPreco')?.hidden).toBe(false);
-    expect(part(options, 'PrecoUnitario')?.textContent).toBe('Preço Unitário: R$ 50,90');
+    expect(part(options, 'PrecoUnitario')?.textContent).toBe('Preço Unitário: R$\u00a050,90');
     expect(part(options, 'OpcoesEscolhidas')?.textContent).toBe('Opções escolhidas:Grande');
     expect(isLoadingShown()).toBe(false);
 
@@ -179,7 +188,7 @@ describe('the options screen', () => {
     expect(shop.fields.CarrinhoEstabelecimento).toBe(cart);
     expect(part(shop, 'CarrinhoBarra')?.hidden).toBe(false);
     expect(part(shop, 'CarrinhoBarraItens')?.textContent).toBe('1 item');
-    expect(part(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 55,90');
+    expect(part(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$\u00a055,90');
     expect(options.root.dataset.position).toBe('out');
     expect(isLoadingShown()).toBe(false);
   });
@@ -193,7 +202,7 @@ describe('the options screen', () => {
     await until(fake, () => shop.fields.CarrinhoEstabelecimento === AFTER);
     expect(fieldsOf(fake.http.requestsTo('/carrinho-adicionar')[0]).Carrinho).toBe(BEFORE);
     expect(part(shop, 'CarrinhoBarraItens')?.textContent).toBe('2 itens');
-    expect(part(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$ 73,80');
+    expect(part(shop, 'CarrinhoBarraTotal')?.textContent).toBe('R$\u00a073,80');
   });
 
   it.each([
@@ -208,7 +217,7 @@ describe('the options screen', () => {
       expect(part(options, 'PainelFinal')?.hidden).toBe(false);
       expect(part(options, 'OpcoesArea')?.hidden).toBe(true);
       expect(part(options, 'LinhaPreco')?.hidden).toBe(false);
-      expect(part(options, 'PrecoUnitario')?.textContent).toBe('Preço Unitário: R$ 36,90');
+      expect(part(options, 'PrecoUnitario')?.textContent).toBe('Preço Unitário: R$\u00a036,90');
       expect(part(options, 'ObservacaoPedido')?.hidden).toBe(noteHidden);
       expect(options.fields.NumOpcoes).toBe('');
       fake.http.answer(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormataValor } from './money-text';
+import { discountTogether, FormataValor, moneyTogether, signedMoney } from './money-text';
 
 describe('FormataValor', () => {
   it.each<[number | string, string | null]>([
@@ -31,5 +31,33 @@ describe('FormataValor', () => {
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
     [1e21, null],
-  ])('%j -> %j', (amount, text) => expect(FormataValor(amount)).toBe(text));
+  ])('%j -> %j', (amount, text) => expect(FormataValor(amount)).toBe(text?.replace(' ', '\u00a0') ?? null));
+});
+
+describe('moneyTogether', () => {
+  it.each([
+    ['R$ 16,00', 'R$\u00a016,00'],
+    ['2x Azeitona (+ R$ 4,00) e R$ 1,00', '2x Azeitona (+\u00a0R$\u00a04,00) e R$\u00a01,00'],
+    ['Cupom: − R$ 5,00', 'Cupom: −\u00a0R$\u00a05,00'],
+    ['R$ ', 'R$ '],
+    ['sem valor', 'sem valor'],
+  ])('%j -> %j', (text, together) => expect(moneyTogether(text)).toBe(together));
+});
+
+describe('discountTogether', () => {
+  it.each([
+    ['R$ 5,00', '−\u00a0R$\u00a05,00'],
+    ['10% (R$ 5,00)', '10% (−\u00a0R$\u00a05,00)'],
+    ['− R$ 5,00', '−\u00a0R$\u00a05,00'],
+    ['R$ ', 'R$ '],
+  ])('%j -> %j', (text, discount) => expect(discountTogether(text)).toBe(discount));
+});
+
+describe('signedMoney', () => {
+  it.each<['+' | '−', number | string, string | null]>([
+    ['+', 200, '+\u00a0R$\u00a02,00'],
+    ['−', 500, '−\u00a0R$\u00a05,00'],
+    ['+', '0', '+\u00a0R$\u00a00,00'],
+    ['−', -5, null],
+  ])('%s %j -> %j', (sign, amount, text) => expect(signedMoney(sign, amount)).toBe(text));
 });

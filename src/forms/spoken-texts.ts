@@ -1,11 +1,11 @@
 // What a screen reader says where the display shows a bare number: a shop's rating, a count of results.
 
-const DECIMAL = /^\d+([.,]\d+)?$/;
+import { decimalText } from './number-text';
 
 /** "4.1" -> "Nota 4,1 de 5"; a rating that is no number -> "Sem nota". */
 export function ratingLabel(nota: string): string {
-  const value = nota.trim();
-  return DECIMAL.test(value) ? `Nota ${value.replace('.', ',')} de 5` : 'Sem nota';
+  const value = decimalText(nota.trim());
+  return value === null ? 'Sem nota' : `Nota ${value} de 5`;
 }
 
 /** 12 -> "12 estabelecimentos", 1 -> "1 estabelecimento", 0 -> "Nenhum estabelecimento". */

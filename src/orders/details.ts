@@ -2,6 +2,7 @@
 // display and they may carry inline markup (line breaks in the address), so each goes through the shared
 // fragment sanitizer: markup shows, scripts and handlers never run.
 
+import { discountTogether, moneyTogether } from '../forms/money-text';
 import { byId } from '../shell/dom';
 import { sanitizeFragment } from '../shell/fragments';
 import { registerRenderer } from '../shell/gateway';
@@ -48,7 +49,7 @@ function itemRow(item: AnswerObject): HTMLLIElement {
   text.append(name, options);
   const price = document.createElement('span');
   price.className = 'details-value details-money';
-  price.append(markup('', textOf(item, 'valor_item')));
+  price.append(markup('', moneyTogether(textOf(item, 'valor_item'))));
   row.append(text, price);
   return row;
 }
@@ -73,15 +74,15 @@ function drawDetails(text: string, request: { dados: readonly string[] }): void 
   fill(DETAILS_IDS.number, markup('Pedido nº ', value('numero_pedido')));
   fill(DETAILS_IDS.state, markup('Situação: ', value('situacao')));
   fill(DETAILS_IDS.deliveryTitle, markup('', `${value('tempo_titulo')} (${value('tempo')}min)`));
-  fill(DETAILS_IDS.delivery, markup('', value('valor_taxa')));
-  fill(DETAILS_IDS.total, markup('', value('valor_total')));
+  fill(DETAILS_IDS.delivery, markup('', moneyTogether(value('valor_taxa'))));
+  fill(DETAILS_IDS.total, markup('', moneyTogether(value('valor_total'))));
   fill(DETAILS_IDS.date, markup('', value('data')));
   fill(DETAILS_IDS.payment, markup('', value('forma_pagto')));
   fill(DETAILS_IDS.phone, markup('', value('telefone')));
 
   const couponRow = el(DETAILS_IDS.couponRow);
   if (couponRow) couponRow.hidden = value('cupom') === NO_COUPON;
-  fill(DETAILS_IDS.coupon, markup('', value('cupom')));
+  fill(DETAILS_IDS.coupon, markup('', discountTogether(value('cupom'))));
 
   if (value('forma_pagto') === PICKUP) el(DETAILS_IDS.addressRow)?.remove();
   else fill(DETAILS_IDS.address, markup('', value('endereco')));

@@ -72,7 +72,7 @@ describe('the history', () => {
       '• 1x Pizza',
       '• 2x Suco',
     ]);
-    expect(first?.querySelector('.order-total')?.textContent).toBe('R$ 42,00 • Dinheiro');
+    expect(first?.querySelector('.order-total')?.textContent).toBe('R$\u00a042,00 • Dinheiro');
     first?.querySelector('button')?.click();
     expect(ExibeInterna).toHaveBeenLastCalledWith('DetalhesPedido', 'Horizontal', 'pedidos_detalhes', 'c1');
     pending?.querySelector<HTMLButtonElement>('.order-rate')?.click();
@@ -184,14 +184,16 @@ describe('the order details', () => {
     expect(text(DETAILS_IDS.number)).toBe('Pedido nº 77');
     expect(text(DETAILS_IDS.state)).toBe('Situação: Entregue');
     expect(text(DETAILS_IDS.deliveryTitle)).toBe('Taxa de entrega (40min)');
-    expect(text(DETAILS_IDS.total)).toBe('R$ 47,00');
+    expect(text(DETAILS_IDS.total)).toBe('R$\u00a047,00');
     const address = el(DETAILS_IDS.address);
     expect(address.querySelectorAll('br')).toHaveLength(1);
     expect(address.textContent).toBe('Rua A, 1Centro');
     expect(el(DETAILS_IDS.couponRow).hidden).toBe(true);
     expect(el(DETAILS_IDS.scheduleRow).hidden).toBe(true);
     expect(text(DETAILS_IDS.receipt)).toBe('111.444.777-35');
-    expect([...el(DETAILS_IDS.items).children].map((r) => r.textContent)).toEqual(['1x PizzaGrandeR$ 42,00']);
+    expect([...el(DETAILS_IDS.items).children].map((r) => r.textContent)).toEqual([
+      '1x PizzaGrandeR$\u00a042,00',
+    ]);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The orders tab screen (`PedidosLogado`): the pending ratings above the history ("Últimos pedidos"), paged
 // with one "Carregar mais"; an entry opens the order's details, a pending one's "AVALIAR" its rating.
+
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { moneyTogether } from '../forms/money-text';
 import { byId } from '../shell/dom';
 import { focusOrigin, focusSoon } from '../shell/focus';
 import { type GatewayRequest, registerRenderer } from '../shell/gateway';
@@ -82,7 +84,8 @@ const itemList = (itens: string) => {
       )}</span>`;
 };
 
-const totalLine = (e: HistoryEntry) => html`<span class="order-total">${e.total} • ${e.forma_pagto}</span>`;
+const totalLine = (e: HistoryEntry) =>
+  html`<span class="order-total">${moneyTogether(e.total)} • ${e.forma_pagto}</span>`;
 
 const STARS = html`<span class="order-stars" aria-hidden="true">☆☆☆☆☆</span>`;
 
@@ -117,7 +120,7 @@ function historyItem(e: HistoryEntry): HTMLLIElement {
   if (!name || !date || !total || !items) return entry;
   name.textContent = e.nome;
   date.textContent = e.data;
-  total.textContent = `${e.total} • ${e.forma_pagto}`;
+  total.textContent = `${moneyTogether(e.total)} • ${e.forma_pagto}`;
   const lines = itemLines(e.itens);
   if (lines.length === 0) items.remove();
   for (const line of lines) {

@@ -30,7 +30,7 @@ function addressText(address: AddressRow): string {
 
 function optionsText(line: CartLine): string {
   return line.variations
-    .map((v) => `${v.quantity} ${v.name}${v.price > 0 ? ` (${formatMoney(v.price)})` : ''}`)
+    .map((v) => `${v.quantity} ${v.name}${v.price > 0 ? ` (+ ${formatMoney(v.price * v.quantity)})` : ''}`)
     .join(', ');
 }
 

@@ -24,11 +24,15 @@ function addLine(lines: CartLine[], written: ReturnType<typeof parseCart>): Cart
   );
 }
 
-/** "Tamanho: 1x Grande (+ R$ 16,00)" per chosen option, as a list; '' when nothing was chosen. */
+/**
+ * "Adicionais: 2x Azeitona (+ R$ 4,00)" per chosen option, as a list, each with what its units add;
+ * '' when nothing was chosen.
+ */
 function chosenOptionsFragment(priced: Priced): string {
   if (priced.chosen.length === 0) return '';
   const items = priced.chosen.map((c) => {
-    const price = c.choice.price > 0 ? ` (+ ${formatMoney(c.choice.price)})` : '';
+    const added = c.choice.price * c.quantity;
+    const price = c.choice.price > 0 ? ` (+ ${formatMoney(added)})` : '';
     return `<li><strong>${escapeHtml(c.group.name)}:</strong> ${c.quantity}x ${escapeHtml(c.choice.name)}${price}</li>`;
   });
   return `<ul class="opcoes-escolhidas">${items.join('')}</ul>`;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseCart } from '../../cart-string';
 import { seedFacts } from '../../seed/index';
 import { type Answer, gateway, json, post, testApp } from '../../test-helpers';
+import { formatMoney } from '../../text';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -192,7 +193,9 @@ describe('carrinho-final and carrinho-adicionar', () => {
       }),
     );
     expect(answer.ValorProduto).toBe(String(pizza.price + big.price + 2 * bacon.price + corn.price));
-    expect(answer.OpcoesEscolhidas).toContain('2x Bacon');
+    // Each option with what its units add: two bacons at twice the price of one.
+    expect(answer.OpcoesEscolhidas).toContain(`2x Bacon (+ ${formatMoney(2 * bacon.price)})`);
+    expect(answer.OpcoesEscolhidas).toContain(`1x Milho (+ ${formatMoney(corn.price)})`);
   });
 
   it('builds the cart line by line, merging an equal line into its quantity', async () => {
