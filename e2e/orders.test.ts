@@ -63,7 +63,15 @@ test('an order advances A → E → S → F on the status screen, and the bar fo
   await expect(screen.getByRole('heading', { name: PIZZERIA })).toBeVisible();
   await expect(screen).toContainText('Entrega em');
   await expect(steps(page)).toHaveText([/Enviado • \d{2}:\d{2}\s*\(concluído\)/, /Aguardando confirmação/]);
-  await expect(page.locator('#StatusPedidoAtualizado')).toHaveText(/^Atualizado às \d{2}:\d{2}:\d{2}$/);
+  await expect(screen.locator('.status-order')).toHaveText(/^Pedido nº \d+ • R\$\s\d+,\d{2}$/);
+  // Updated by the clock of the orders' own times, the server's, whatever the phone's says.
+  const serverClock = new Intl.DateTimeFormat('pt-BR', {
+    timeZone: 'America/Sao_Paulo',
+    timeStyle: 'medium',
+  });
+  await expect(page.locator('#StatusPedidoAtualizado')).toHaveText(
+    `Atualizado às ${serverClock.format(server.now)}`,
+  );
   await expectAccessible(page, '#StatusPedido');
 
   const news = page.locator('#Anuncios');

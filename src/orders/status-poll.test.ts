@@ -153,6 +153,24 @@ describe('the status screen', () => {
     expect(ExibeInterna).toHaveBeenCalledWith('DetalhesPedido', 'Horizontal', 'pedidos_detalhes', '2');
   });
 
+  it("names each order's number and total where the answer gives them, and the update by the server's clock", async () => {
+    loadStatusScreen();
+    fake.http.answer(
+      'pedidos-status',
+      JSON.stringify({
+        ListPedidos: [order('1', 'A', { valor_total: 'R$ 26,70' }), order('2', 'E', { numero_pedido: '' })],
+        horario_atual: '19:43:07',
+      }),
+    );
+    await PedidosVerificaStatus();
+    expect(
+      [...document.querySelectorAll('.status-entry')].map(
+        (e) => e.querySelector('.status-order')?.textContent,
+      ),
+    ).toEqual(['Pedido nº 91 • R$\u00a026,70', undefined]);
+    expect(el(STATUS_IDS.updated).textContent).toBe('Atualizado às 19:43:07');
+  });
+
   it('draws keys that are missing or not text as empty, never throwing', async () => {
     loadStatusScreen();
     fake.http.answer('pedidos-status', answer([{ codigo: 5, estabelecimento_nome: { a: 1 } }]));

@@ -10,10 +10,11 @@ import { state } from '../shell/state';
 import { customerCode } from '../shell/user-record';
 import { parseTrackedOrders, type TrackedOrder } from './tracked-orders';
 
-/** One drawn answer: the orders and when it arrived. */
+/** One drawn answer: the orders, when it arrived, and the server's time of it ('' when not given). */
 export interface StatusPicture {
   orders: readonly TrackedOrder[];
   at: Date;
+  serverTime: string;
 }
 
 export type StatusDrawer = (picture: StatusPicture) => void;
@@ -95,13 +96,14 @@ export async function PedidosVerificaStatus(): Promise<void> {
 /** Draws the answer of poll `number`, unless the answer of a newer poll is drawn already. */
 export function applyStatusAnswer(text: string, number: number): void {
   if (number < drawn) return;
-  const orders = parseTrackedOrders(text);
-  if (orders === null) {
+  const read = parseTrackedOrders(text);
+  if (read === null) {
     AjaxErro(ORIGIN);
     return;
   }
+  const { orders } = read;
   drawn = number;
-  last = { orders, at: platform().clock.now() };
+  last = { orders, at: platform().clock.now(), serverTime: read.horario_atual };
   showOrderBar(orders.length > 0);
   drawer?.(last);
   noticeArrival(orders);

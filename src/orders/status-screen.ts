@@ -1,6 +1,7 @@
 // The order status screen (`StatusPedido`): one entry and one timeline per tracked order, redrawn by every
 // poll that draws, the time of the last drawing, and a polite announcement of each status change.
 import { html, nothing, render } from 'lit-html';
+import { moneyTogether } from '../forms/money-text';
 import { announce as announceText } from '../shell/announcer';
 import { byId } from '../shell/dom';
 import { callHook } from '../shell/hooks';
@@ -31,6 +32,7 @@ function entry(order: TrackedOrder) {
       <span class="status-logo">${logo ? html`<img src=${logo} alt="" width="48" height="48" />` : nothing}</span>
       <div class="status-info">
         <h2 class="status-name">${order.estabelecimento_nome}</h2>
+        ${orderLine(order)}
         <p class="status-time">Entrega em ${order.tempo_entrega}min</p>
         <button
           type="button"
@@ -54,11 +56,24 @@ function entry(order: TrackedOrder) {
   </li>`;
 }
 
+// "Pedido nº 19 • R$ 26,70": what the answer gives of the order's number and total.
+function orderLine(order: TrackedOrder) {
+  const parts = [
+    order.numero_pedido && `Pedido nº ${order.numero_pedido}`,
+    moneyTogether(order.valor_total),
+  ].filter((part) => part !== '');
+  return parts.length > 0 ? html`<p class="status-order">${parts.join(' • ')}</p>` : nothing;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "Atualizado às 19:42:05", by the phone's clock. */
-export function updatedText(at: Date): string {
-  return `Atualizado às ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+/**
+ * "Atualizado às 19:42:05": by the server's clock, as the orders' own times are, where the answer gives
+ * it; else by the phone's.
+ */
+export function updatedText(picture: StatusPicture): string {
+  const { at, serverTime } = picture;
+  return `Atualizado às ${serverTime || `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`}`;
 }
 
 // The status each order had in the last picture drawn, to tell a change from what was already known.
@@ -94,7 +109,7 @@ function draw(picture: StatusPicture, announce: boolean): void {
   const empty = byId(root, STATUS_IDS.empty);
   if (empty) empty.hidden = picture.orders.length > 0;
   const updated = root.querySelector(`#${STATUS_IDS.updated}`);
-  if (updated) updated.textContent = updatedText(picture.at);
+  if (updated) updated.textContent = updatedText(picture);
   const news = newsText(picture.orders);
   if (announce) announceText(news);
 }

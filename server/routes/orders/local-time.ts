@@ -102,3 +102,16 @@ export function instantOf(day: LocalDay, time: string): Date {
   }
   return new Date(guess);
 }
+
+const secondsFormat = new Intl.DateTimeFormat('pt-BR', {
+  timeZone: TIME_ZONE,
+  hourCycle: 'h23',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** "19:42:05" of a moment in the marketplace's time. */
+export function clockText(at: Date): string {
+  return secondsFormat.format(at);
+}

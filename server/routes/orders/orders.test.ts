@@ -80,9 +80,17 @@ describe('pedidos-status', () => {
         'numero_pedido',
         'status_entrega',
         'tempo_entrega',
+        'valor_total',
       ].sort(),
     );
     expect(entries[0]?.horario).toMatch(/^\d{2}:\d{2}$/);
+    expect(entries[0]?.valor_total).toMatch(/^R\$ \d+,\d{2}$/);
+    // The answer's own time, by the clock of the orders' times (São Paulo).
+    expect((now as { horario_atual?: string }).horario_atual).toBe(
+      new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', timeStyle: 'medium' }).format(
+        TEST_NOW,
+      ),
+    );
 
     clock = new Date(TEST_NOW.getTime() + STEP);
     const later = await poll(demoCode);
@@ -93,12 +101,15 @@ describe('pedidos-status', () => {
     ]);
 
     clock = new Date(TEST_NOW.getTime() + 3 * STEP + 31 * 60_000);
-    expect(await poll(demoCode)).toEqual({ ListPedidos: '' });
+    expect(await poll(demoCode)).toMatchObject({ ListPedidos: '' });
     clock = TEST_NOW;
   });
 
   it.each([[''], ['desconhecido'], ["' OR 1=1 --"]])('answers %j with an empty list', async (code) => {
-    expect(await poll(code)).toEqual({ ListPedidos: '' });
+    expect(await poll(code)).toEqual({
+      ListPedidos: '',
+      horario_atual: expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/),
+    });
   });
 });
 

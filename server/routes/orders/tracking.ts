@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { field } from '../../envelope';
 import { isTracked, TRACKED_AFTER_END_MS } from '../../order-progress';
-import { localMoment, timeText } from './local-time';
+import { formatMoney } from '../../text';
+import { clockText, localMoment, timeText } from './local-time';
 import { statusOf, timesOf } from './order-state';
 
 /** `pedidos-status`: the customer's orders on the tracking bar, polled every few seconds. */
@@ -11,8 +12,8 @@ const tracking: FastifyPluginAsync = async (app) => {
 
   app.post('/aplicativo-v4/pedidos-status', async (req) => {
     const customer = field(req, 'dados1');
-    if (customer === '') return { ListPedidos: '' };
     const now = app.now();
+    if (customer === '') return { ListPedidos: '', horario_atual: clockText(now) };
     const before = (ms: number) => new Date(now.getTime() - ms).toISOString();
     const list = orders
       .tracked(customer, {
@@ -29,8 +30,10 @@ const tracking: FastifyPluginAsync = async (app) => {
         estabelecimento_logo: row.establishment_logo,
         tempo_entrega: String(row.delivery_minutes),
         horario: timeText(localMoment(new Date(row.created_at))),
+        valor_total: formatMoney(row.total),
       }));
-    return { ListPedidos: list.length ? list : '' };
+    // The time of the answer by the clock of the orders' own times, for the screen's "Atualizado às".
+    return { ListPedidos: list.length ? list : '', horario_atual: clockText(now) };
   });
 };
 
