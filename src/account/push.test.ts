@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { loadUserRecord } from '../shell/user-record';
 import { startFakePlatform } from '../test-boot';
-import { SalvaTokenPush, TOKEN_TIMEOUT_MS } from './push';
+import { SalvaTokenPush, TOKEN_TIMEOUT_MS, WITHDRAWAL_TIMEOUT_MS } from './push';
 
 const LOGGED_IN = {
   UsuarioLogado: 'S',
@@ -111,6 +111,19 @@ describe('SalvaTokenPush', () => {
     expect(fake.lifecycle.restartCalls).toBe(1);
   });
 
+  it('the withdrawal has a few seconds, not the default limit, so a hanging server holds no logout long', async () => {
+    await start(LOGGED_IN);
+    SalvaTokenPush('N');
+    await settle();
+    expect(fake.http.requestsTo('push-token-salvar').map((r) => r.timeoutMs)).toEqual([
+      WITHDRAWAL_TIMEOUT_MS,
+    ]);
+    // A registration keeps the default.
+    SalvaTokenPush('S');
+    await settle();
+    expect(fake.http.requestsTo('push-token-salvar').at(-1)?.timeoutMs).toBeUndefined();
+  });
+
   it('a push service that never answers is given up after 5 000 ms and the logout still ends', async () => {
     await start(LOGGED_IN);
     fake.push.token = 'hang';
@@ -176,14 +189,21 @@ describe('SalvaTokenPush', () => {
       [{ title: '<b>Pedido</b>', message: '<img src=x onerror=alert(1)>', buttonTitle: 'Fechar' }],
     ],
     ['tapped in the tray shows nothing', true, []],
-  ])('a notification %s and sets the badge to 0', async (_, tapped, alerts) => {
-    SalvaTokenPush('S');
-    await settle();
-    fake.push.emitNotification({ title: '<b>Pedido</b>', body: '<img src=x onerror=alert(1)>', tapped });
-    await settle();
-    expect(fake.dialogs.alerts).toEqual(alerts);
-    expect(fake.badge.counts).toEqual([0]);
-  });
+    ['of data alone, without a title or a text, shows nothing', false, [], { title: '', body: ' ' }],
+  ])(
+    'a notification %s and sets the badge to 0',
+    async (_, tapped, alerts, texts = {
+      title: '<b>Pedido</b>',
+      body: '<img src=x onerror=alert(1)>',
+    }) => {
+      SalvaTokenPush('S');
+      await settle();
+      fake.push.emitNotification({ ...texts, tapped });
+      await settle();
+      expect(fake.dialogs.alerts).toEqual(alerts);
+      expect(fake.badge.counts).toEqual([0]);
+    },
+  );
 
   const TAP = { title: 'Pedido', body: 'Seu pedido chegou', tapped: true };
   const SEEN = { title: 'Pedido', body: 'Saiu para entrega', tapped: false };

@@ -9,6 +9,9 @@ import { UsuarioLogout2 } from './logout';
 
 // A logout waits for the token; a push service that never answers must not keep the customer logged in.
 export const TOKEN_TIMEOUT_MS = 5_000;
+// A logout waits for the withdrawal too, behind "Aguarde...": a few seconds, not the default 30 s of a hanging
+// server (the server drops a token it cannot reach later anyway).
+export const WITHDRAWAL_TIMEOUT_MS = 3_000;
 
 /** "S" registers this device's token for the stored customer (or for nobody); "N" withdraws it and logs out. */
 export function SalvaTokenPush(status: string): void {
@@ -45,6 +48,7 @@ async function savePushToken(status: string, token: string, code: string): Promi
       ['Codigo', code],
     ],
     cacheOff: true,
+    ...(status === 'N' ? { timeoutMs: WITHDRAWAL_TIMEOUT_MS } : {}),
     failureOrigin: null,
   });
 }
@@ -53,5 +57,7 @@ function showNotification(notification: PushNotification): void {
   void platform().badge.set(0);
   // A tapped notification has brought the app to the front already; that is all it asks for.
   if (notification.tapped) return;
+  // A notification of data alone has nothing to say to the customer.
+  if (notification.title.trim() === '' && notification.body.trim() === '') return;
   showAlert(notification.title, notification.body);
 }
