@@ -545,6 +545,13 @@ const attacks: Attack[] = [
     body: 'S',
   },
   {
+    name: 'a tab is taken as the app takes it: in the contact message and in a one-line field',
+    run: (a) =>
+      a.send('fale-conosco-enviar', { fields: contactFields('Ana', 'Oi\tde novo', 'Item:\tpizza\r\nOk') }),
+    status: 200,
+    body: 'S',
+  },
+  {
     name: 'fields in the query string are not read (codes never travel in URLs)',
     run: (a) =>
       a.send('usuario-efetuar-login', {

@@ -10,8 +10,10 @@ const MULTI_LINE_FIELDS: Readonly<Record<string, readonly string[]>> = {
   '/aplicativo-v4/carrinho-adicionar': ['Observacao'],
   '/aplicativo-v4/fale-conosco-enviar': ['dados5'],
 };
-const CONTROL = /\p{Cc}/u;
-const CONTROL_BUT_LINE_BREAKS = /(?![\r\n])\p{Cc}/u;
+// A tab is white space a customer may paste into any field, and the app's forms take it: only the other
+// control characters are refused.
+const CONTROL = /(?!\t)\p{Cc}/u;
+const CONTROL_BUT_LINE_BREAKS = /(?![\t\r\n])\p{Cc}/u;
 
 /** The nine positional arguments of a gateway request; a missing or non-text one reads as ''. */
 export function dados(req: FastifyRequest): string[] {
@@ -37,7 +39,7 @@ function pick(source: unknown, name: string): string | undefined {
 
 /**
  * Refuses, with 400, a form body with a control character (NUL, escape ...) in any field, or a line
- * break in a one-line field.
+ * break in a one-line field; a tab is taken anywhere.
  */
 export function refuseControlCharacters(app: FastifyInstance): void {
   app.addHook('preValidation', async (req) => {

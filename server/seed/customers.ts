@@ -239,7 +239,7 @@ export function seedCustomers(db: Database, now: Date): void {
   if (!home) return;
   const writeOrder = orderWriter(db, at);
   // Oldest first, so order numbers grow with time as real ones do.
-  for (const order of [...DEMO_ORDERS].reverse()) writeOrder(demoCode, home, order, demo.phone);
+  for (const order of [...DEMO_ORDERS].reverse()) writeOrder(demoCode, home, order, demo.cpf);
   writeOrder(otherCode, otherAddress, { ageMs: 6 * DAY_MS, establishment: r, payment: 'Dinheiro' }, '');
 }
 

@@ -153,6 +153,16 @@ describe('usuario-pedidos', () => {
 });
 
 describe('usuario-pedidos-detalhes', () => {
+  it('names a CPF on the receipt of the seeded orders that ask for one, never a phone', () => {
+    const receipts = (
+      app.db.prepare('SELECT receipt_cpf FROM orders').all() as Array<{ receipt_cpf: string }>
+    )
+      .map((row) => row.receipt_cpf)
+      .filter((cpf) => cpf !== '');
+    expect(receipts.length).toBeGreaterThan(0);
+    for (const cpf of receipts) expect(cpf).toMatch(/^\d{3}\.\d{3}\.\d{3}-\d{2}$/);
+  });
+
   it('details an order with money texts, coupon and payment', async () => {
     const orders = await allOrders(demoCode);
     const oldest = orders.at(-1);
