@@ -2,16 +2,27 @@ import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-// The server origin is the app's one build setting: empty means "the origin the page came from".
+// The server origin: empty means "the origin the page came from".
 const serverOrigin = process.env.VANDU_SERVER_ORIGIN ?? '';
+// The service's pages on the two social networks, opened outside the app from the settings menu.
+const socialPages = {
+  Facebook: process.env.VANDU_FACEBOOK_URL || 'https://www.facebook.com/vandu.app',
+  Instagram: process.env.VANDU_INSTAGRAM_URL || 'https://www.instagram.com/vandu.app',
+};
 
 export default defineConfig(({ mode }) => {
   if (mode === 'production' && serverOrigin && !isAllowedOrigin(serverOrigin)) {
     throw new Error(`VANDU_SERVER_ORIGIN must be https (or localhost): got ${serverOrigin}`);
   }
+  for (const [network, page] of Object.entries(socialPages))
+    if (new URL(page).protocol !== 'https:')
+      throw new Error(`VANDU_${network.toUpperCase()}_URL must be an https address: got ${page}`);
   return {
     plugins: [contentSecurityPolicy(), preloadApp()],
-    define: { __SERVER_ORIGIN__: JSON.stringify(serverOrigin) },
+    define: {
+      __SERVER_ORIGIN__: JSON.stringify(serverOrigin),
+      __SOCIAL_PAGES__: JSON.stringify(socialPages),
+    },
     // The hosts' web views all preload modules themselves: no polyfill in the first load.
     build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
     server: {

@@ -11,6 +11,7 @@ import {
   openEstablishment,
   openListing,
   openProduct,
+  openSettings,
   registerFreshCustomer,
 } from './helpers';
 import { settled } from './settled';
@@ -244,4 +245,28 @@ test('money reads as money: signs where they belong, totals for quantities, neve
   for (const detail of await details.all()) await expectMoneyWhole(detail);
   await expect(page.locator('#CarrinhoDistancia')).toHaveText(/^\d+,\d\skm$/);
   await expect(page.locator('#CarrinhoNota')).toHaveText(/^★ \d,\d$/);
+});
+
+test('logged out, the settings draw no empty group; switches say "Sim" or "Não"', async ({ page }) => {
+  await openApp(page);
+  await openSettings(page);
+  const groups = page.locator('#PerfilConfiguracoes .settings-group');
+  await expect(groups.filter({ visible: true })).toHaveCount(2);
+  // The first topic starts right under the top bar, with no rules or gap of a group left empty.
+  const gap = await page.evaluate(() => {
+    const bar = document.querySelector('#PerfilConfiguracoes .top-bar')?.getBoundingClientRect();
+    const first = document.querySelector('#PerfilConfiguracoes .settings-topic:not(:is([hidden] *))');
+    return (first?.getBoundingClientRect().top ?? 0) - (bar?.bottom ?? 0);
+  });
+  expect(gap).toBeLessThanOrEqual(10);
+  await page.locator('#PerfilConfiguracoes .top-bar-close').click();
+
+  await chooseTab(page, 'Início');
+  await page.locator('#HomeCadastro').click();
+  const news = page.locator('#cadastro_novidade');
+  const said = () => news.evaluate((element) => getComputedStyle(element, '::before').content);
+  await settled(news);
+  expect(await said()).toBe('"Não"');
+  await news.check();
+  expect(await said()).toBe('"Sim"');
 });

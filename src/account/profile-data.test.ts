@@ -163,7 +163,7 @@ describe('SalvarDadosEditar', () => {
     expect(JSON.stringify([...fake.storage.data])).not.toContain('nova-senha1');
   });
 
-  it.each(['N', '', '<html>erro</html>'])(
+  it.each(['N', '', '<html>erro</html>', ' S', 'S\n', 's'])(
     'takes the verification answer %j as a wrong password',
     async (verdict) => {
       fake.http.answer('usuario-configuracoes-dados-verifica', verdict);

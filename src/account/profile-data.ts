@@ -73,7 +73,8 @@ export async function SalvarDadosEditar(): Promise<void> {
       failureOrigin: 'SalvarDadosEditar',
     },
     (verdict) => {
-      if (verdict.trim() !== 'S') {
+      // Only the text "S" says the password is right.
+      if (verdict !== 'S') {
         markFieldError('ConfigSenhaAtual');
         enableFormButton(FORM);
         showAlert('Senha atual inválida!', '', 'ConfigSenhaAtual');

@@ -1,6 +1,6 @@
-// The settings menu: its personal topics (class `TopicoLogado`: "Editar dados", "Meus endereços", "Minhas
-// avaliações", "Sair", "Excluir minha conta") follow the login at every screen's opening while it is loaded,
-// and the operations that are not a plain screen opening.
+// The settings menu: its group of personal topics (class `TopicoLogado`: "Editar dados", "Meus endereços",
+// "Minhas avaliações", "Sair", "Excluir minha conta") follows the login at every screen's opening while it
+// is loaded, and the operations that are not a plain screen opening.
 import { platform } from '../platform/platform';
 import { getScreen } from '../shell/loaded-screens';
 import { onEveryOpening, registerOpening } from '../shell/openings';
@@ -13,11 +13,8 @@ onEveryOpening(({ loggedIn }) => {
     topic.hidden = !loggedIn;
 });
 
-/** The service's pages on the two social networks: settings of the build, opened outside the app. */
-export const SOCIAL_PAGES = {
-  Facebook: 'https://www.facebook.com/vandu.app',
-  Instagram: 'https://www.instagram.com/vandu.app',
-} as const;
+/** The service's pages on the two social networks: settings of the build (README), opened outside the app. */
+export const SOCIAL_PAGES = __SOCIAL_PAGES__;
 
 export function AbrirRedeSocial(network: keyof typeof SOCIAL_PAGES): void {
   platform()

@@ -38,11 +38,12 @@ const CONTACT: readonly Topic[] = [
   ['Instagram', () => AbrirRedeSocial('Instagram')],
 ];
 
+// The personal group shows or hides as a whole, so a logged-out menu draws no empty group.
 const group = (topics: readonly Topic[], personal = false) =>
-  html`<ul class="settings-group">
+  html`<ul class=${personal ? 'settings-group TopicoLogado' : 'settings-group'}>
     ${topics.map(
       ([label, action]) =>
-        html`<li class=${personal ? 'TopicoLogado' : ''}>
+        html`<li>
           <button type="button" class="settings-topic" @click=${action}>${label}</button>
         </li>`,
     )}
