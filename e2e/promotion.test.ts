@@ -93,6 +93,20 @@ test('the banner covers the app at start-up, passes axe, and its close control g
   await expect(page.locator('#CorpoEndereco')).toBeInViewport();
 });
 
+test('the banner, written with inline handlers, is shown and followed with a clean console', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openWithBanner(page);
+  await followBanner(page);
+  await expect(page.locator('#EstabelecimentoDetalhes, #CorpoEndereco').first()).toBeInViewport();
+  expect(errors).toEqual([]);
+});
+
 test('start-up sends the first order-status poll, then asks for the banner', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (request) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom, where DOMPurify's own tests run: happy-dom skips the node after one DOMPurify removes, so hostile
 // markup would pass there unread.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { INSTITUTIONAL_TEXTS } from '../../server/seed/catalog-texts';
 import type { FakePlatform } from '../platform/fake';
 import { startFakePlatform } from '../test-boot';
@@ -337,6 +337,26 @@ describe('controls: each place runs its own operations', () => {
     expect(box.querySelector('[onclick]')).toBeNull();
     tap('Ver');
     expect(calls).toEqual([['VisualizarPromocao', '31', '1']]);
+  });
+
+  it('parses no handler as one: each is renamed first, the onclick read by the grammar, all dropped', () => {
+    // The browser reports every handler it parses against the page's policy, even where nothing runs.
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    insertFragment(
+      box,
+      `<p title='x'onmouseover="x()">onclick="y" stays text</p><img src="a.svg" onerror=alert(1)>` +
+        `<button ONCLICK="VisualizarPromocao('31','1')">Ver</button>`,
+      'banner',
+    );
+    const parsed = parse.mock.calls.map(([html]) => String(html)).join('');
+    expect(parsed).toContain('Ver');
+    expect(parsed).not.toMatch(/[\s"']on[a-z]+\s*=/i);
+    expect(box.querySelector('p')?.textContent).toBe('onclick="y" stays text');
+    const names = [...box.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name));
+    expect(names.filter((name) => /^on|parked/.test(name))).toEqual([]);
+    box.querySelector('button')?.click();
+    expect(calls).toEqual([['VisualizarPromocao', '31', '1']]);
+    parse.mockRestore();
   });
 
   it('passes the tapped element for this', () => {

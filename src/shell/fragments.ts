@@ -178,6 +178,17 @@ interface Sanitizing {
 }
 let sanitizing: Sanitizing | null = null;
 
+// Every handler attribute of a start tag ("<a onclick=", "\"onload="), renamed before anything parses it:
+// the browser checks a parsed handler against the page's Content-Security-Policy, even in DOMPurify's inert
+// document, and reports each as a violation. The renamed onclick is read as the onclick it was; the data
+// attributes the others became are dropped like every data attribute.
+const HANDLER_ATTRIBUTE = /([\s"'/])on([a-z]+)(?=\s*(=|\/?>|\s))/gi;
+const PARKED = 'data-parked-on';
+
+function parkHandlers(html: string): string {
+  return html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(HANDLER_ATTRIBUTE, `$1${PARKED}$2`));
+}
+
 function sanitize(html: string, place: FragmentPlace): DocumentFragment {
   hook();
   const rules = PLACES[place];
@@ -193,7 +204,7 @@ function sanitize(html: string, place: FragmentPlace): DocumentFragment {
   let fragment: DocumentFragment;
   try {
     fragment =
-      purifier.sanitize(html, {
+      purifier.sanitize(parkHandlers(html), {
         RETURN_DOM_FRAGMENT: true,
         ALLOWED_TAGS: rules.controls ? CONTROL_TAGS : TEXT_TAGS,
         ALLOWED_ATTR: ATTRIBUTES,
@@ -224,7 +235,8 @@ function readAttribute(
   node: Element,
   event: { attrName: string; attrValue: string; keepAttr: boolean },
 ): void {
-  const { attrName: name, attrValue: value } = event;
+  const { attrValue: value } = event;
+  const name = event.attrName === `${PARKED}click` ? 'onclick' : event.attrName;
   const handler = HANDLER_ATTRIBUTES.find((h) => h === name);
   if (handler) {
     if (current.rules.controls)
