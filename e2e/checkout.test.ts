@@ -55,7 +55,7 @@ test('the whole road: a new customer saves the address in checkout and pays in c
   // What the order charges is on the screen before it is placed; change below it is refused.
   const amounts = payment.getByRole('definition');
   const due = page.locator('#ValorPedido .payment-amount-total dd');
-  await expect(due).toHaveText(/^R\$ \d+,\d{2}$/);
+  await expect(due).toHaveText(/^R\$\s\d+,\d{2}$/);
   const total = await due.textContent();
   await payment.getByRole('button', { name: /^Dinheiro/ }).click();
   await answerDialog(page, 'Dinheiro', 'Sim');
@@ -69,7 +69,7 @@ test('the whole road: a new customer saves the address in checkout and pays in c
   ).toHaveValue('10');
   await answerDialog(page, 'Troco para quanto?', 'Ok', '50');
   await expect(payment.getByRole('button', { name: /^Dinheiro/ })).toHaveAttribute('aria-pressed', 'true');
-  await expect(payment.locator('#FormaPagtoTrocoTexto')).toHaveText('Troco para R$ 50,00');
+  await expect(payment.locator('#FormaPagtoTrocoTexto')).toHaveText('Troco para R$\u00a050,00');
   // Picked up, the order charges no delivery fee.
   await payment.getByRole('button', { name: 'Retirar no local' }).click();
   await expect(amounts.filter({ hasText: 'sem taxa' })).toHaveCount(1);

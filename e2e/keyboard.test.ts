@@ -191,7 +191,7 @@ test('a keyboard alone takes a customer from a tile to the status of the order, 
   await moveTo(page, 'Adicionar cupom');
   await page.keyboard.press('Enter');
   await answer('Incluir Cupom', 'Enter', customerFacts.coupons.amount);
-  await expect(page.locator('#CupomDesconto')).toHaveText('Desconto de: R$ 5,00');
+  await expect(page.locator('#CupomDesconto')).toHaveText('Desconto de: − R$\u00a05,00');
   await expectFocusOnTop(page);
   await moveTo(page, 'Fazer pedido');
   await act(page, 'Enter');

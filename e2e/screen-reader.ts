@@ -33,17 +33,19 @@ export class ScreenReader {
 
   /** Runs one of the reader's commands and answers the last phrase it spoke. */
   private run(command: Command, argument?: string): Promise<string> {
-    return this.page.evaluate(
-      async ([name, value]) => {
-        // biome-ignore lint/suspicious/noExplicitAny: the reader's module has no types in the page
-        const reader = (window as any).reader;
-        if (name === 'moveToNextHeading' || name === 'moveToPreviousHeading')
-          await reader.perform(reader.commands[name]);
-        else await reader[name](value);
-        return reader.lastSpokenPhrase() as Promise<string>;
-      },
-      [command, argument] as const,
-    );
+    return this.page
+      .evaluate(
+        async ([name, value]) => {
+          // biome-ignore lint/suspicious/noExplicitAny: the reader's module has no types in the page
+          const reader = (window as any).reader;
+          if (name === 'moveToNextHeading' || name === 'moveToPreviousHeading')
+            await reader.perform(reader.commands[name]);
+          else await reader[name](value);
+          return reader.lastSpokenPhrase() as Promise<string>;
+        },
+        [command, argument] as const,
+      )
+      .then(heard);
   }
 
   next(): Promise<string> {
@@ -72,7 +74,8 @@ export class ScreenReader {
    * matches; fails with what it said on the way.
    */
   async moveTo(phrase: string | RegExp, { back = false, limit = 120 } = {}): Promise<void> {
-    const matches = (said: string) => (typeof phrase === 'string' ? said === phrase : phrase.test(said));
+    const matches = (said: string) =>
+      typeof phrase === 'string' ? said === heard(phrase) : phrase.test(said);
     // Already there: the app's focus brought the reader to it.
     if (matches(await this.lastPhrase())) return;
     const trail: string[] = [];
@@ -86,13 +89,17 @@ export class ScreenReader {
 
   lastPhrase(): Promise<string> {
     // biome-ignore lint/suspicious/noExplicitAny: as above
-    return this.page.evaluate(() => (window as any).reader.lastSpokenPhrase() as Promise<string>);
+    return this.page.evaluate(() => (window as any).reader.lastSpokenPhrase() as Promise<string>).then(heard);
   }
 
   /** Everything spoken since the last `clear`. */
   spoken(): Promise<string[]> {
-    // biome-ignore lint/suspicious/noExplicitAny: as above
-    return this.page.evaluate(() => (window as any).reader.spokenPhraseLog() as Promise<string[]>);
+    return (
+      this.page
+        // biome-ignore lint/suspicious/noExplicitAny: as above
+        .evaluate(() => (window as any).reader.spokenPhraseLog() as Promise<string[]>)
+        .then((phrases) => phrases.map(heard))
+    );
   }
 
   async clear(): Promise<void> {
@@ -109,7 +116,7 @@ export class ScreenReader {
     const timeout = typeof last === 'object' && !(last instanceof RegExp) ? last.timeout : undefined;
     const phrases = args.filter((a): a is string | RegExp => typeof a === 'string' || a instanceof RegExp);
     const matches = (said: string, phrase: string | RegExp) =>
-      typeof phrase === 'string' ? said === phrase : phrase.test(said);
+      typeof phrase === 'string' ? said === heard(phrase) : phrase.test(said);
     // What is still to come, and what was said meanwhile: the failure shows both.
     const missing = async () => {
       const spoken = await this.spoken();
@@ -125,4 +132,9 @@ export class ScreenReader {
       .toEqual([]);
     await this.clear();
   }
+}
+
+/** A phrase as it is heard: a no-break space (between "R$" and an amount) sounds as any space. */
+function heard(phrase: string): string {
+  return phrase.replace(/\u00a0/g, ' ');
 }

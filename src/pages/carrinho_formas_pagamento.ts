@@ -64,7 +64,7 @@ export const page = (screen: ScreenInstance) => html`
     </div>
 
     <h2 id="ValorPedidoTitulo" class="payment-heading">TOTAL DO PEDIDO</h2>
-    <dl id=${ID.amounts} class="payment-amounts" aria-labelledby="ValorPedidoTitulo" aria-live="polite"></dl>
+    <dl id=${ID.amounts} class="payment-amounts" aria-labelledby="ValorPedidoTitulo"></dl>
 
     <button type="button" id=${ID.submit} class="primary-button" @click=${() => void FinalizarPedidoConfirmar()}>
       Fazer pedido
