@@ -1,5 +1,6 @@
 // What a customer reads on a small phone (360 x 640): bars that stay while a screen scrolls, names shown
-// whole, texts kept on their lines.
+// whole, reasons under the fields, words and money kept whole on their lines, rings that read, settings
+// without empty groups.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { seedFacts } from '../server/seed/facts';
 import { expectAccessible } from './accessibility';
@@ -33,17 +34,28 @@ async function expectTopBarInSight(page: Page, screen: string): Promise<void> {
   await expectInSight(page.locator(`#${screen} .top-bar-title`));
 }
 
-test('the top bar and its back arrow stay in sight while a screen scrolls to its end', async ({ page }) => {
+/** The options screen of the pizzeria's Pizza Margherita, its size chosen: "Grande (8 fatias)". */
+async function pizzaOptions(page: Page): Promise<Locator> {
   await openApp(page);
   await openEstablishment(page, seedFacts.pizzeria);
   await openProduct(page, 'Pizza Margherita');
   const options = page.locator('#CarrinhoProdutoOpcoes');
   await options.getByLabel('Grande (8 fatias)').check();
-  for (const step of ['Tamanho', 'Borda recheada', 'Adicionais']) {
+  return options;
+}
+
+/** "Próximo" on each of these steps in turn, once it is on display. */
+async function passSteps(options: Locator, steps: readonly string[]): Promise<void> {
+  for (const step of steps) {
     await expect(options.locator('.option-group:visible legend')).toHaveText(step);
     await settled(options);
     await options.getByRole('button', { name: 'Próximo' }).click();
   }
+}
+
+test('the top bar and its back arrow stay in sight while a screen scrolls to its end', async ({ page }) => {
+  const options = await pizzaOptions(page);
+  await passSteps(options, ['Tamanho', 'Borda recheada', 'Adicionais']);
   await expect(page.locator('#PainelFinal')).toBeVisible();
   await scrollToEnd(options);
   await expectTopBarInSight(page, 'CarrinhoProdutoOpcoes');
@@ -208,20 +220,12 @@ async function expectMoneyWhole(target: Locator): Promise<void> {
 test('money reads as money: signs where they belong, totals for quantities, never broken across lines', async ({
   page,
 }) => {
-  await openApp(page);
-  await openEstablishment(page, seedFacts.pizzeria);
-  await openProduct(page, 'Pizza Margherita');
-  const options = page.locator('#CarrinhoProdutoOpcoes');
+  const options = await pizzaOptions(page);
   // What a choice adds, with its sign.
   await expect(
     options.locator('.option-choice', { hasText: 'Grande (8 fatias)' }).locator('.option-price'),
   ).toHaveText('+ R$ 16,00');
-  await options.getByLabel('Grande (8 fatias)').check();
-  for (const step of ['Tamanho', 'Borda recheada']) {
-    await expect(options.locator('.option-group:visible legend')).toHaveText(step);
-    await settled(options);
-    await options.getByRole('button', { name: 'Próximo' }).click();
-  }
+  await passSteps(options, ['Tamanho', 'Borda recheada']);
   await expect(options.getByRole('button', { name: 'Menos Azeitona', exact: true })).toBeDisabled();
   await options.getByRole('button', { name: 'Mais Azeitona', exact: true }).click();
   await options.getByRole('button', { name: 'Mais Azeitona', exact: true }).click();
