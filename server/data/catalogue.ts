@@ -54,7 +54,7 @@ export interface PromotionRow {
   name: string;
 }
 
-/** An establishment as the listing keeps it in memory. */
+/** An establishment row as the listing reads it once at start (selection.ts keeps it in memory). */
 export interface ListingRow {
   code: string;
   number: string;

@@ -1,4 +1,4 @@
-import type { CatalogueStore } from '../../data/catalogue';
+import type { CatalogueStore, ListingRow } from '../../data/catalogue';
 import type { PlaceStore } from '../../data/places';
 import { haversineKm, parsePoint } from '../establishment/geo';
 import { saoPauloMoment } from '../establishment/local-clock';
@@ -26,20 +26,10 @@ export interface ListedEstablishment {
   distance: number | null;
 }
 
-export interface CatalogueEntry {
-  code: string;
-  number: string;
-  name: string;
-  logo: string;
-  kindCode: string;
-  kindName: string;
-  minutes: number;
-  rating: number;
-  latitude: number;
-  longitude: number;
+/** A listing row as the listing keeps it: flags as booleans, with its payments and prices. */
+export interface CatalogueEntry extends Omit<ListingRow, 'home' | 'pickupAllowed' | 'pickupOnly'> {
   pickupAllowed: boolean;
   pickupOnly: boolean;
-  mode: string;
   payments: string;
   /** Product prices, ascending, for the price-range filter. */
   prices: number[];
